@@ -1,0 +1,95 @@
+// Build settings: every deployment-specific value, read from the environment at
+// build time (ZUVO_<NAME>) and injected into the app as ZUVO_BUILD_SETTINGS.
+// Development builds fall back to the local stand-ins, with obviously fake secrets.
+
+/** The stand-ins' services, each on its own origin: port = base + offset. */
+export const STANDIN_PORTS = {
+  middleware: 0,
+  news: 1,
+  identity: 2,
+  shop: 3,
+  cdn: 4,
+  collector: 5,
+  statistics: 6,
+  deeplink: 7,
+  control: 8,
+  app: 9,
+};
+
+export function standinOrigins(base, host = '127.0.0.1') {
+  return Object.fromEntries(
+    Object.entries(STANDIN_PORTS).map(([name, offset]) => [name, `http://${host}:${base + offset}`]),
+  );
+}
+
+/** Settings that must never fall back to a default in a production build. */
+export const SECRET_SETTINGS = ['CLIENT_SECRET', 'ENCRYPTION_KEY', 'SEGMENT_WRITE_KEY'];
+
+export function developmentSettings(base = 4300) {
+  const o = standinOrigins(base);
+  const api = `${o.middleware}/api/v2`;
+  return {
+    PPV_URL: `${o.shop}/shop`,
+    MIDDLEWARE_HOST: o.middleware,
+    PERFORM_CDN: o.cdn,
+    DATA_FACTORY_URL: `${o.statistics}/widgets/`,
+    DEEPLINK_HOST: `127.0.0.1:${base + STANDIN_PORTS.deeplink}`,
+    DEEPLINK_PREFIX: 'share',
+    IMA_ADS_URL: `${o.middleware}/gampad/ads`,
+    IMA_NETWORK_CODE: '00000000',
+    IMA_SDK_URL: `${o.middleware}/fake-ima/ima3.js`,
+    APPE_ID: '0000000000',
+    CLIENT_SECRET: 'FakeStandinClientSecret00000000000000000',
+    ENCRYPTION_KEY: 'fakeStandIn',
+    SEGMENT_WRITE_KEY: 'fake-standin-write-key',
+    SEGMENT_API_HOST: `127.0.0.1:${base + STANDIN_PORTS.collector}/v1`,
+    SEGMENT_API_PROTOCOL: 'http',
+    API_TOKEN_URL: `${api}/oauth/token`,
+    CONFIGURATION_VARIABLE_URL: `${api}/configuration`,
+    USER_INFO_URL: `${api}/users/info`,
+    DEVICE_SESSION_URL: `${api}/device/session`,
+    SESSION_STATUS_URL: `${api}/device/session/status`,
+    LOGIN_PERMISSIONS_URL: `${api}/login/permissions`,
+    SUBSCRIPTION_STATUS_MOBILE_URL: `${api}/subscriptions/mobile/status`,
+    SUBSCRIPTION_STATUS_HOME_URL: `${api}/subscriptions/home/status`,
+    SUBSCRIPTION_STATUS_OTHER_URL: `${api}/subscriptions/other/status`,
+    SUBSCRIPTION_NOTICE_URL: `${api}/subscriptions/notice/`,
+    CONTENT_LIST_URL: `${api}/content/`,
+    ENTRY_BY_ID_URL: `${api}/entries/`,
+    RANKED_GAMES_URL: `${api}/games/ranked`,
+    GAMES_BY_WEEK_URL: `${api}/games/week/`,
+    GEOLOCATION_URL: `${api}/geolocation`,
+    STREAMING_TOKEN_URL: `${api}/streaming/token`,
+    FEATURED_VIDEOS_URL: `${api}/featured-videos/`,
+    STATIC_PAGE_URL: `${api}/pages/`,
+    NEWS_FEED_URL: `${o.news}/feed/`,
+  };
+}
+
+export const SETTING_NAMES = Object.keys(developmentSettings());
+
+/**
+ * The settings of one build. Production builds take every value from the
+ * environment and fail naming what is missing; development builds default to
+ * the stand-ins on the given port base.
+ */
+export function resolveSettings({ production, portBase = 4300, env = process.env }) {
+  const defaults = developmentSettings(portBase);
+  const settings = {};
+  const missing = [];
+  for (const name of SETTING_NAMES) {
+    const value = env[`ZUVO_${name}`];
+    if (value !== undefined && value !== '') settings[name] = value;
+    else if (production) missing.push(`ZUVO_${name}`);
+    else settings[name] = defaults[name];
+  }
+  if (missing.length > 0) {
+    throw new Error(`Missing build settings for a production build: ${missing.join(', ')}`);
+  }
+  return settings;
+}
+
+/** The --define argument that hands the settings to the Angular build. */
+export function defineArgument(settings) {
+  return `ZUVO_BUILD_SETTINGS=${JSON.stringify(settings)}`;
+}

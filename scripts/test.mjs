@@ -1,0 +1,39 @@
+// Runs every test layer and ends with one line that sums them:
+// "N passed, N failed[, N skipped]". Exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const layers = [
+  {
+    name: 'unit',
+    command: ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'],
+    results: 'test-results/unit-results.json',
+    count: (r) => r,
+  },
+  {
+    name: 'browser',
+    command: ['scripts/e2e.mjs'],
+    results: 'test-results/e2e-results.json',
+    count: (r) => ({ passed: r.stats.expected + r.stats.flaky, failed: r.stats.unexpected, skipped: r.stats.skipped }),
+  },
+];
+
+const total = { passed: 0, failed: 0, skipped: 0 };
+for (const layer of layers) {
+  rmSync(layer.results, { force: true });
+  const run = spawnSync(process.execPath, layer.command, { stdio: 'inherit' });
+  let counts;
+  if (existsSync(layer.results)) {
+    counts = layer.count(JSON.parse(readFileSync(layer.results, 'utf8')));
+  } else {
+    console.error(`The ${layer.name} tests produced no results.`);
+    counts = { passed: 0, failed: 1, skipped: 0 };
+  }
+  // A layer that exits non-zero with nothing failed (a build error, say) still fails the run.
+  if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
+  console.log(`${layer.name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  for (const key of Object.keys(total)) total[key] += counts[key];
+}
+
+console.log(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
+process.exit(total.failed > 0 ? 1 : 0);

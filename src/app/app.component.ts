@@ -1,0 +1,130 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { delay } from 'rxjs';
+import { MiddlewareService } from './core/services/middleware.service';
+import { LoadingService } from './core/services/loading.service';
+import { InitialService } from './core/startup/initial.service';
+import { PlatformService } from './core/platform/platform.service';
+import { HardwareBackService } from './core/platform/hardware-back.service';
+import { SplashScreenService } from './core/platform/splash-screen.service';
+import { ScreenOrientationService } from './core/platform/screen-orientation.service';
+import { LoadingOverlay, LoadingOverlayService } from './core/platform/loading-overlay.service';
+import { TrackingPermissionService } from './core/platform/tracking-permission.service';
+
+/** Addresses on which the hardware back button leaves the app. */
+const EXIT_ADDRESSES = ['/pages/home', '/network-error'];
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent {
+  private readonly router = inject(Router);
+  private readonly middlewareService = inject(MiddlewareService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly initialService = inject(InitialService);
+  private readonly platformService = inject(PlatformService);
+  private readonly hardwareBackService = inject(HardwareBackService);
+  private readonly splashScreenService = inject(SplashScreenService);
+  private readonly screenOrientationService = inject(ScreenOrientationService);
+  private readonly loadingOverlayService = inject(LoadingOverlayService);
+  private readonly trackingPermissionService = inject(TrackingPermissionService);
+
+  /** True while an overlay is shown or being created. */
+  isVisible = false;
+  private overlay: LoadingOverlay | undefined;
+  private creatingOverlay = false;
+  private lastVisibility = false;
+
+  /** Settles when the start-up sequence has ended; tests wait for it. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platformService.ready();
+    this.backButtonListener();
+    try {
+      await this.screenOrientationService.lockPortrait();
+    } catch (error) {
+      console.error('Portrait lock failed', error);
+    }
+    const token = await this.middlewareService.getAPIAuthorization();
+    if (token) {
+      void this.initialService.loadRequirements();
+      this.loadingListener();
+      await this.hideSplash();
+      await this.initialService.validateVersion();
+    } else {
+      // Without a token the screens still run on the token of an earlier launch
+      // (or none): leave the splash rather than hang on it.
+      await this.hideSplash();
+    }
+    if (this.platformService.isIos()) {
+      void this.requestTrackingUsagePermissionIOS();
+    }
+  }
+
+  backButtonListener(): void {
+    this.hardwareBackService.onBack(() => {
+      if (EXIT_ADDRESSES.includes(this.router.url)) {
+        void this.hardwareBackService.exitApp();
+      }
+    });
+  }
+
+  loadingListener(): void {
+    this.loadingService.visibility.pipe(delay(0)).subscribe((visible) => void this.handleVisibility(visible));
+  }
+
+  async requestTrackingUsagePermissionIOS(): Promise<void> {
+    try {
+      if ((await this.trackingPermissionService.getStatus()) === 'notDetermined') {
+        await this.trackingPermissionService.request();
+      }
+    } catch (error) {
+      console.error('Tracking permission request failed', error);
+    }
+  }
+
+  private async handleVisibility(visible: boolean): Promise<void> {
+    this.lastVisibility = visible;
+    if (this.creatingOverlay) return; // acted on once the creation has ended
+    if (visible && !this.isVisible) {
+      this.isVisible = true;
+      this.creatingOverlay = true;
+      try {
+        const overlay = await this.loadingOverlayService.create();
+        await overlay.present();
+        this.overlay = overlay;
+      } catch (error) {
+        console.error('Loading overlay failed', error);
+        this.isVisible = false;
+      } finally {
+        this.creatingOverlay = false;
+      }
+      if (!this.lastVisibility) this.dismissOverlay();
+    } else if (!visible && this.overlay) {
+      this.dismissOverlay();
+    }
+  }
+
+  private dismissOverlay(): void {
+    if (!this.overlay) return;
+    this.isVisible = false;
+    void this.overlay.dismiss();
+    this.overlay = undefined;
+  }
+
+  private async hideSplash(): Promise<void> {
+    try {
+      await this.splashScreenService.hide();
+    } catch (error) {
+      console.error('Splash screen could not be hidden', error);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { AppComponent } from './app.component';
+import { routes } from './app.routes';
+import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
+import { AppErrorHandler } from './core/startup/app-error-handler';
+
+@NgModule({
+  imports: [
+    BrowserModule,
+    // Preloading starts once the first navigation has ended.
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules }),
+    AppComponent,
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

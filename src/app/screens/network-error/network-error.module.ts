@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { NetworkErrorPage } from './network-error.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: NetworkErrorPage }])],
+})
+export class NetworkErrorPageModule {}

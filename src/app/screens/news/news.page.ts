@@ -1,0 +1,10 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+
+/** Screen not built yet: an empty page. */
+@Component({
+  selector: 'app-news',
+  imports: [IonContent],
+  template: `<ion-content></ion-content>`,
+})
+export class NewsPage {}

@@ -1,0 +1,35 @@
+import { resolve } from 'node:path';
+import { appRouter } from './app-files';
+import { cdnRouter } from './cdn';
+import { standinConfig } from './config';
+import { controlRouter } from './control';
+import { serve } from './http';
+import { middlewareRouter } from './middleware';
+import { newsRouter } from './news';
+import { STANDIN_PORTS } from '../../scripts/settings.mjs';
+
+/**
+ * Starts every stand-in on loopback, each on its own origin:
+ *   STANDINS_PORT (default 4300) + offset; STANDINS_APP_DIR serves a built app too.
+ */
+async function main(): Promise<void> {
+  const base = Number(process.env['STANDINS_PORT'] ?? 4300);
+  const config = standinConfig(base);
+  const services = [
+    ['middleware', middlewareRouter(config)],
+    ['news', newsRouter()],
+    ['cdn', cdnRouter()],
+    ['control', controlRouter()],
+  ] as const;
+  for (const [name, router] of services) {
+    await serve(router, base + STANDIN_PORTS[name], { record: name !== 'control' });
+  }
+  const appDir = process.env['STANDINS_APP_DIR'];
+  if (appDir) await serve(appRouter(resolve(appDir)), base + STANDIN_PORTS['app'], { record: false });
+  console.log(`Stand-ins listening: ${Object.entries(config.origins).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+/** What tests may switch at run time through the control service. */
+export interface StandinState {
+  /** Country answered by the geolocation endpoint; empty answers without one. */
+  geolocation: string;
+  /** Subscription status per customer id ("ok" or anything else). */
+  subscriptions: Record<string, string>;
+  /** Text of the subscription notice; empty means switched off. */
+  subscriptionNotice: string;
+  /** Overrides of configuration variables by name (null removes one). */
+  variables: Record<string, unknown>;
+}
+
+export function initialState(): StandinState {
+  return { geolocation: 'CR', subscriptions: {}, subscriptionNotice: '', variables: {} };
+}
+
+export const state: StandinState = initialState();
+
+export function resetState(): void {
+  Object.assign(state, initialState());
+}
