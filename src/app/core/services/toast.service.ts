@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { card, close, globe, time } from 'ionicons/icons';
+
+/** The icon that tells a toast's kind. */
+export type ToastKind = 'md-time' | 'md-globe' | 'card';
+
+// The toasts name their icons the way older icon sets did.
+addIcons({ 'md-time': time, 'md-globe': globe, card, 'md-close': close });
+
+/**
+ * The one form shared by the playback and entitlement toasts: 3 s at the
+ * bottom, the kind's icon on the start side and a close button.
+ */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+
+  async show(message: string, kind: ToastKind): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: 3000,
+      position: 'bottom',
+      cssClass: 'zuvo-toast',
+      buttons: [
+        { side: 'start', icon: kind, text: '' },
+        { icon: 'md-close', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+  }
+}
