@@ -3,6 +3,7 @@ import { appRouter } from './app-files';
 import { cdnRouter } from './cdn';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
+import { ensureStreams } from './hls';
 import { serve } from './http';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
@@ -15,6 +16,8 @@ import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 async function main(): Promise<void> {
   const base = Number(process.env['STANDINS_PORT'] ?? 4300);
   const config = standinConfig(base);
+  // Made in the background; stream requests wait for them.
+  ensureStreams().catch((error: Error) => console.error('Test streams could not be made:', error.message));
   const services = [
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],

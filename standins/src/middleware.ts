@@ -4,6 +4,7 @@ import { fixture } from './fixtures';
 import { opensslEncrypt, signJwt } from './crypto';
 import { state } from './state';
 import { StandinConfig } from './config';
+import { addAdRoutes } from './ads';
 
 type Entry = { sys: { id: string; createdAt?: string }; fields: Record<string, unknown> };
 
@@ -199,6 +200,8 @@ export function middlewareRouter(config: StandinConfig): Router {
       return page ? { json: { data: page } } : { status: 404, json: { error: 'unknown page' } };
     }),
   );
+
+  addAdRoutes(router, origins.cdn);
 
   return router;
 }
