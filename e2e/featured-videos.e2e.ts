@@ -1,0 +1,99 @@
+import { Page } from '@playwright/test';
+import { contentState, expectContentAdvancing, fakeAds } from './support/player';
+import { expect, openApp, standins, test } from './support/standins';
+
+const rows = (page: Page) => page.locator('app-featured-videos .video-row');
+const listRequests = async () =>
+  (await standins.requests('middleware')).map((r) => r.path).filter((path) => path.startsWith('/api/v2/featured-videos/'));
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('app-featured-videos ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+}
+
+test.describe('featured-video list', () => {
+  test('pages by ten on scroll until a page comes back empty', async ({ page, consoleErrors }, info) => {
+    await openApp(page, '/pages/featured-videos');
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first().locator('.name')).toHaveText('Golazo de la jornada 1');
+    await expect(rows(page).first().locator('.length')).toHaveText('01:17');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('featured-video-list.png') });
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(25);
+    await expect(page.locator('app-featured-videos ion-infinite-scroll')).toHaveCount(1);
+    await scrollToEnd(page);
+    await expect(page.locator('app-featured-videos ion-infinite-scroll')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(25);
+    expect(await listRequests()).toEqual([
+      '/api/v2/featured-videos/all/1/10',
+      '/api/v2/featured-videos/all/2/10',
+      '/api/v2/featured-videos/all/3/10',
+      '/api/v2/featured-videos/all/4/10',
+    ]);
+  });
+
+  test('a category choice reloads the list from page 1', async ({ page, consoleErrors }) => {
+    await openApp(page, '/pages/featured-videos');
+    await expect(rows(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(20);
+
+    await page.locator('app-toolbar ion-header .category-button').click();
+    await page.locator('ion-popover app-featured-videos-submenu ion-item', { hasText: 'Goles' }).click();
+    await expect(rows(page)).toHaveCount(9);
+    await expect(rows(page).locator('.name')).toHaveText(Array.from({ length: 9 }, (_, i) => `Golazo de la jornada ${3 * i + 1}`));
+    expect((await listRequests()).slice(-1)).toEqual(['/api/v2/featured-videos/cat-goles/1/10']);
+
+    // Fewer than ten still leaves the scroller; the empty next page removes it.
+    await scrollToEnd(page);
+    await expect(page.locator('app-featured-videos ion-infinite-scroll')).toHaveCount(0);
+    expect((await listRequests()).slice(-1)).toEqual(['/api/v2/featured-videos/cat-goles/2/10']);
+  });
+});
+
+test.describe('featured-video player', () => {
+  test('opens from its row, plays on the first tap and goes full screen; the back button leaves it', async ({ page, consoleErrors }, info) => {
+    const android = info.project.name === 'android';
+    await openApp(page, '/pages/featured-videos');
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/\/pages\/featured-videos\/video-01$/);
+
+    const screen = page.locator('app-featured-videos-detail');
+    await expect(screen.locator('.name')).toHaveText('Golazo de la jornada 1');
+    await expect(screen.locator('.date')).toHaveText('mié 02 dic 2026 03:15 a. m.');
+    await expect(screen.locator('.description')).toHaveText('Lo mejor del partido número 1 de la temporada.');
+    await expect(screen.locator('.video-js')).toBeVisible();
+    await expect.poll(() => page.title()).toBe('Golazo de la jornada 1');
+    expect(await contentState(page, 'app-featured-videos-detail')).toMatchObject({ currentTime: 0, paused: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('featured-video-player.png') });
+
+    await screen.locator('.vjs-big-play-button').click();
+    await expect.poll(async () => (await contentState(page, 'app-featured-videos-detail'))?.fullscreen).toBe(true);
+    if (android) {
+      await expect(screen.locator('video.fake-ima-ad')).toHaveCount(1);
+      expect((await contentState(page, 'app-featured-videos-detail'))?.paused).toBe(true);
+      await page.screenshot({ path: info.outputPath('featured-video-preroll.png') });
+    }
+    await expectContentAdvancing(page, 'app-featured-videos-detail');
+    await page.screenshot({ path: info.outputPath('featured-video-fullscreen.png') });
+
+    const adRequests = (await standins.requests('middleware')).filter((r) => r.path.startsWith('/gampad/ads'));
+    expect(adRequests).toHaveLength(android ? 1 : 0);
+    if (android) {
+      expect(adRequests[0].path).toMatch(/&description_url=Golazo%20de%20la%20jornada%201&correlator=\d{13}$/);
+      expect((await fakeAds(page))?.locale).toBe('es_cr');
+    }
+
+    // The layer's back button shows once the user touches the video again.
+    await expect(screen.locator('.video-js')).toHaveClass(/vjs-user-inactive/);
+    if (info.project.use.hasTouch) await screen.locator('.video-js video.vjs-tech').tap();
+    else await screen.locator('.video-js').hover();
+    await screen.locator('.video-js .return-layer ion-button').click();
+    await expect.poll(async () => (await contentState(page, 'app-featured-videos-detail'))?.fullscreen).toBe(false);
+    await expect(screen.locator('.return-layer')).toBeHidden();
+  });
+});
