@@ -32,6 +32,17 @@ export interface Fault {
   times?: number;
 }
 
+/** One call as the analytics library posted it to the collector. */
+export interface AnalyticsCall {
+  type: string;
+  event?: string;
+  userId?: string;
+  properties?: Record<string, unknown>;
+  traits?: Record<string, unknown>;
+  context?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const response = await fetch(origins.control + path, init);
   if (!response.ok) throw new Error(`stand-in control ${path} answered ${response.status}`);
@@ -47,6 +58,27 @@ export const standins = {
   },
   fault: (fault: Fault) => control('/faults', { method: 'POST', body: JSON.stringify(fault) }),
   setState: (state: Record<string, unknown>) => control('/state', { method: 'POST', body: JSON.stringify(state) }),
+  /** Every call the analytics collector received, in order, batches unpacked. */
+  async analyticsCalls(): Promise<AnalyticsCall[]> {
+    return (await standins.requests('collector')).flatMap((request) => {
+      try {
+        const body = JSON.parse(request.body) as AnalyticsCall & { batch?: AnalyticsCall[] };
+        return Array.isArray(body.batch) ? body.batch : [body];
+      } catch {
+        return [];
+      }
+    });
+  },
+  /** Waits until an analytics call satisfies the predicate, and returns it. */
+  async waitForAnalytics(predicate: (call: AnalyticsCall) => boolean, timeout = 10_000): Promise<AnalyticsCall> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await standins.analyticsCalls()).find(predicate);
+      if (found) return found;
+      if (Date.now() > until) throw new Error('expected analytics call never reached the collector');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
   /** Waits until a recorded request satisfies the predicate, and returns it. */
   async waitFor(
     predicate: (request: RecordedRequest) => boolean,
