@@ -1,6 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { developmentSettings } from '../../scripts/settings.mjs';
 
 const portBase = Number(process.env['E2E_PORT_BASE'] ?? 4400);
+const collectorKey = 'Basic ' + Buffer.from(developmentSettings(portBase)['SEGMENT_WRITE_KEY'] + ':').toString('base64');
 
 /** The origins of the stand-ins the app under test was built against. */
 export const origins = {
@@ -58,9 +60,10 @@ export const standins = {
   },
   fault: (fault: Fault) => control('/faults', { method: 'POST', body: JSON.stringify(fault) }),
   setState: (state: Record<string, unknown>) => control('/state', { method: 'POST', body: JSON.stringify(state) }),
-  /** Every call the analytics collector received, in order, batches unpacked. */
+  /** Every call the analytics collector accepted (the app's write key), in order, batches unpacked. */
   async analyticsCalls(): Promise<AnalyticsCall[]> {
-    return (await standins.requests('collector')).flatMap((request) => {
+    const accepted = (await standins.requests('collector')).filter((request) => request.headers['authorization'] === collectorKey);
+    return accepted.flatMap((request) => {
       try {
         const body = JSON.parse(request.body) as AnalyticsCall & { batch?: AnalyticsCall[] };
         return Array.isArray(body.batch) ? body.batch : [body];
@@ -94,17 +97,23 @@ export const standins = {
   },
 };
 
-/** Every test starts on clean stand-ins and collects the page's console errors. */
+/**
+ * Every test starts on clean stand-ins and collects the page's console errors;
+ * automatic, so that a test which reads no errors still starts clean.
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
-    await standins.reset();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      await standins.reset();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

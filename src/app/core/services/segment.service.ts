@@ -43,6 +43,27 @@ const ENTITLED = 'zuvo_entitled';
 const OTHER_ENTITLED = 'non_zuvo_entitled';
 const NOT_ENTITLED = 'not_entitled';
 
+const USER_VALUES = constants.ANALYTICS_USER_VALUES;
+
+/** What each login kind reports; any other kind reports none of it. */
+const LOGIN_KIND_VALUES: Readonly<Record<string, { businessCategory: string; entitled: string; authenticationType: string }>> = {
+  [constants.LOGIN_TYPES.MOBILE_TYPE]: {
+    businessCategory: USER_VALUES.MOBILE_BUSINESS_CATEGORY,
+    entitled: ENTITLED,
+    authenticationType: USER_VALUES.MOBILE_AUTH_FACTOR,
+  },
+  [constants.LOGIN_TYPES.HOME_TYPE]: {
+    businessCategory: USER_VALUES.HOME_BUSINESS_CATEGORY,
+    entitled: ENTITLED,
+    authenticationType: USER_VALUES.HOME_AUTH_FACTOR,
+  },
+  [constants.LOGIN_TYPES.OTHER_TYPE]: {
+    businessCategory: USER_VALUES.OTHER_BUSINESS_CATEGORY,
+    entitled: OTHER_ENTITLED,
+    authenticationType: USER_VALUES.OTHER_AUTH_FACTOR,
+  },
+};
+
 const VIDEO_EVENTS: Readonly<Record<string, string>> = {
   start: 'Video Started',
   play: 'Video Resumed',
@@ -182,33 +203,15 @@ export class SegmentService {
     const login = this.authService.getAuthentication();
     if (!login) return { businessCategory: '', authentication_method: '', valid: NOT_ENTITLED, authenticationType: '' };
     const entitled = await this.entitlement.getStatus(login).catch(() => false);
-    const values = constants.ANALYTICS_USER_VALUES;
-    const method = values.AUTH_METHOD;
-    switch (login.type) {
-      case constants.LOGIN_TYPES.MOBILE_TYPE:
-        return {
-          businessCategory: values.MOBILE_BUSINESS_CATEGORY,
-          authentication_method: method,
-          valid: entitled ? ENTITLED : NOT_ENTITLED,
-          authenticationType: values.MOBILE_AUTH_FACTOR,
-        };
-      case constants.LOGIN_TYPES.HOME_TYPE:
-        return {
-          businessCategory: values.HOME_BUSINESS_CATEGORY,
-          authentication_method: method,
-          valid: entitled ? ENTITLED : NOT_ENTITLED,
-          authenticationType: values.HOME_AUTH_FACTOR,
-        };
-      case constants.LOGIN_TYPES.OTHER_TYPE:
-        return {
-          businessCategory: values.OTHER_BUSINESS_CATEGORY,
-          authentication_method: method,
-          valid: entitled ? OTHER_ENTITLED : NOT_ENTITLED,
-          authenticationType: values.OTHER_AUTH_FACTOR,
-        };
-      default:
-        return { businessCategory: '', authentication_method: method, valid: NOT_ENTITLED, authenticationType: '' };
-    }
+    const method = constants.ANALYTICS_USER_VALUES.AUTH_METHOD;
+    const kind = typeof login.type === 'string' && Object.hasOwn(LOGIN_KIND_VALUES, login.type) ? LOGIN_KIND_VALUES[login.type] : undefined;
+    if (!kind) return { businessCategory: '', authentication_method: method, valid: NOT_ENTITLED, authenticationType: '' };
+    return {
+      businessCategory: kind.businessCategory,
+      authentication_method: method,
+      valid: entitled ? kind.entitled : NOT_ENTITLED,
+      authenticationType: kind.authenticationType,
+    };
   }
 
   async context(): Promise<AnalyticsContext> {
@@ -254,7 +257,7 @@ export class SegmentService {
       manufacturer: info.manufacturer,
       model: info.model,
       name: info.name,
-      type: info.platform.toLowerCase(),
+      type: text(info.platform).toLowerCase(),
     };
   }
 
@@ -284,7 +287,7 @@ export class SegmentService {
 
   async os(): Promise<OsContext> {
     const info = await this.deviceDescription();
-    return { name: info.platform.toLowerCase(), version: info.osVersion };
+    return { name: text(info.platform).toLowerCase(), version: info.osVersion };
   }
 
   async osInLine(): Promise<OsContextInLine> {
@@ -631,14 +634,7 @@ export class SegmentService {
 
   private async deviceDescription(): Promise<DeviceInfo> {
     try {
-      const info = await this.device.getInfo();
-      return {
-        platform: text(info.platform),
-        osVersion: text(info.osVersion),
-        manufacturer: text(info.manufacturer),
-        model: text(info.model),
-        name: text(info.name),
-      };
+      return await this.device.getInfo();
     } catch {
       return { platform: '', osVersion: '', manufacturer: '', model: '', name: '' };
     }
