@@ -11,7 +11,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 test.describe('featured-video list', () => {
-  test('pages by ten on scroll until a page comes back empty', async ({ page, consoleErrors }, info) => {
+  test('pages by ten on scroll until a page comes back empty', async ({ page }, info) => {
     await openApp(page, '/pages/featured-videos');
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first().locator('.name')).toHaveText('Golazo de la jornada 1');
@@ -35,7 +35,7 @@ test.describe('featured-video list', () => {
     ]);
   });
 
-  test('a category choice reloads the list from page 1', async ({ page, consoleErrors }) => {
+  test('a category choice reloads the list from page 1', async ({ page }) => {
     await openApp(page, '/pages/featured-videos');
     await expect(rows(page)).toHaveCount(10);
     await scrollToEnd(page);
@@ -54,8 +54,14 @@ test.describe('featured-video list', () => {
   });
 });
 
+const VIDEO_KEYS = [
+  'prev_page', 'page_name', 'championship_id', 'championship_name', 'airdate', 'sport_name', 'video_title', 'content_id',
+  'home_team_id', 'home_team', 'away_team_id', 'away_team', 'video_position', 'session_id', 'device_type',
+  'content_type', 'device', 'total_length', 'video_quality', 'video_percentage_start', 'video_percentage_viewed',
+];
+
 test.describe('featured-video player', () => {
-  test('opens from its row, plays on the first tap and goes full screen; the back button leaves it', async ({ page, consoleErrors }, info) => {
+  test('opens from its row, plays on the first tap and goes full screen; the back button leaves it', async ({ page }, info) => {
     const android = info.project.name === 'android';
     await openApp(page, '/pages/featured-videos');
     await rows(page).first().click();
@@ -80,6 +86,23 @@ test.describe('featured-video player', () => {
     }
     await expectContentAdvancing(page, 'app-featured-videos-detail');
     await page.screenshot({ path: info.outputPath('featured-video-fullscreen.png') });
+
+    const started = await standins.waitForAnalytics((call) => call.event === 'Video Started');
+    expect(started.properties).toMatchObject({
+      prev_page: '/pages/featured-videos/video-01',
+      page_name: 'Videos destacados',
+      content_id: 'video-01',
+      video_title: 'Golazo de la jornada 1',
+      content_type: 'vod',
+      total_length: 77 * 60,
+      video_percentage_start: 0,
+    });
+    expect(started.properties?.['video_position']).toBeLessThan(1);
+    expect(Object.keys(started.properties!).filter((key) => VIDEO_KEYS.includes(key))).toEqual(VIDEO_KEYS);
+    // On Android the pre-roll's hold and the content's restart reach the hooks too.
+    await expect
+      .poll(async () => (await standins.analyticsCalls()).filter((call) => call.event?.startsWith('Video ')).map((call) => call.event))
+      .toEqual(android ? ['Video Started', expect.stringMatching(/^Video (Paused|Finished)$/), 'Video Resumed'] : ['Video Started']);
 
     const adRequests = (await standins.requests('middleware')).filter((r) => r.path.startsWith('/gampad/ads'));
     expect(adRequests).toHaveLength(android ? 1 : 0);
