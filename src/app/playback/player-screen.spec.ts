@@ -1,14 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { FeaturedVideoEntry } from '../core/models/content.models';
-import { ImmersiveModeService } from '../core/platform/immersive-mode.service';
-import { PlatformService } from '../core/platform/platform.service';
-import { ScreenOrientationService } from '../core/platform/screen-orientation.service';
-import { StatusBarService } from '../core/platform/status-bar.service';
 import { PlayerAction } from '../core/services/segment.service';
 import { VideoPlayerService } from '../core/services/video-player.service';
 import { Player, PlayerSettings } from './player';
 import { PlayerScreen } from './player-screen';
+import { platformFakes } from '../../testing/player';
 
 /** The shared set-up on a real player, with the steps in the order a screen gives them. */
 class TestScreen extends PlayerScreen {
@@ -62,15 +58,7 @@ class TestScreen extends PlayerScreen {
 }
 
 function setUp(platform: { android?: boolean; ios?: boolean } = {}) {
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PlatformService, useValue: { isAndroid: () => !!platform.android, isIos: () => !!platform.ios } },
-      { provide: Router, useValue: { url: '/pages/featured-videos/v1' } },
-      { provide: ScreenOrientationService, useValue: { lockPortrait: async () => {}, unlock: async () => {} } },
-      { provide: StatusBarService, useValue: { hide: async () => {}, show: async () => {} } },
-      { provide: ImmersiveModeService, useValue: { isSupported: async () => false, enable: async () => {}, showSystemUI: async () => {} } },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: platformFakes({ ...platform, url: '/pages/featured-videos/v1' }).providers });
   return TestBed.runInInjectionContext(() => new TestScreen());
 }
 
