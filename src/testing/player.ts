@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { ImmersiveModeService } from '../app/core/platform/immersive-mode.service';
 import { PlatformService } from '../app/core/platform/platform.service';
@@ -8,12 +8,13 @@ import { StatusBarService } from '../app/core/platform/status-bar.service';
 import type { Player } from '../app/playback/player';
 
 /** Records every platform step and root navigation a player screen takes, in order. */
-export function platformFakes(options: { android?: boolean; ios?: boolean; url?: string } = {}) {
+export function platformFakes(options: { android?: boolean; ios?: boolean; url?: string; id?: string } = {}) {
   const steps: string[] = [];
   const step = (name: string) => async (argument?: unknown) => void steps.push(argument ? `${name} ${argument}` : name);
   const providers: Provider[] = [
     { provide: PlatformService, useValue: { isAndroid: () => !!options.android, isIos: () => !!options.ios } },
     { provide: Router, useValue: { url: options.url ?? '/pages/test' } },
+    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? 'test' }) } } },
     { provide: NavController, useValue: { navigateRoot: step('navigate'), navigateForward: step('navigate forward') } },
     { provide: ScreenOrientationService, useValue: { lockPortrait: step('lock portrait'), unlock: step('unlock') } },
     { provide: StatusBarService, useValue: { hide: step('hide status bar'), show: step('show status bar') } },

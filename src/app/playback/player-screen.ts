@@ -1,5 +1,7 @@
-import { Directive, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { getCountryConfig } from '../core/config/country-config';
 import { FeaturedVideoEntry, GameEntry } from '../core/models/content.models';
@@ -11,6 +13,8 @@ import { PlayerAction } from '../core/services/segment.service';
 import { VideoPlayerService } from '../core/services/video-player.service';
 import type { Player, PlayerSettings } from './player';
 import { fillAdTag, pauseAction, prerollWanted, qualityValue, removeTallLevels } from './player-rules';
+
+addIcons({ 'arrow-back': arrowBack });
 
 /**
  * What both player screens share: the player's options, the quality cap and menu,
@@ -25,6 +29,13 @@ export abstract class PlayerScreen {
   protected readonly statusBarService = inject(StatusBarService);
   protected readonly immersiveModeService = inject(ImmersiveModeService);
   protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+
+  /** The route's entry id. */
+  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  /** The screen's video element and its back-button layer. */
+  protected readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  protected readonly returnLayer = viewChild.required<ElementRef<HTMLElement>>('returnLayer');
 
   /** Back-button layer visible. */
   readonly buttonReturn = signal(false);

@@ -2,7 +2,6 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosService } from '../../core/services/featured-videos.service';
 import { SegmentService } from '../../core/services/segment.service';
@@ -24,12 +23,11 @@ const VIDEO: FeaturedVideoEntry = {
 };
 
 function setUp(video: FeaturedVideoEntry | undefined | Error, platform = { android: true }) {
-  const fakes = platformFakes({ ...platform, url: '/pages/featured-videos/video-07' });
+  const fakes = platformFakes({ ...platform, url: '/pages/featured-videos/video-07', id: 'video-07' });
   const events: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'video-07' }) } } },
       {
         provide: FeaturedVideosService,
         useValue: { getFeaturedVideoById: async () => (video instanceof Error ? Promise.reject(video) : video) },

@@ -1,10 +1,7 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { constants } from '../../core/config/constants';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosService } from '../../core/services/featured-videos.service';
@@ -12,8 +9,6 @@ import { PlayerAction, SegmentService } from '../../core/services/segment.servic
 import { ShareService } from '../../core/services/share.service';
 import { PlayerScreen } from '../player-screen';
 import { onDemandPercentage } from '../player-rules';
-
-addIcons({ 'arrow-back': arrowBack });
 
 /** The first text of a rich-text document: its first block's first inline node. */
 export function firstText(document: unknown): string {
@@ -30,16 +25,11 @@ export function firstText(document: unknown): string {
   styleUrl: './featured-videos-detail.page.scss',
 })
 export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
   private readonly featuredVideosService = inject(FeaturedVideosService);
   private readonly shareService = inject(ShareService);
   private readonly segmentService = inject(SegmentService);
   private readonly title = inject(Title);
 
-  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
-  private readonly returnLayer = viewChild.required<ElementRef<HTMLElement>>('returnLayer');
-
-  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
   /** False until the first play: only that one asks for full screen. */
   reproducing = false;
   readonly playerReady = signal(false);

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { SegmentService } from '../../core/services/segment.service';
@@ -19,14 +18,13 @@ interface Options {
 }
 
 function setUp({ token = Promise.resolve('tok'), handedOver = true, streamingUrl = 'https://cdn.test/hls/live/master.m3u8', previousUrl = '/pages/live-games' }: Options = {}) {
-  const fakes = platformFakes({ android: true, url: '/pages/live-games/game-live' });
+  const fakes = platformFakes({ android: true, url: '/pages/live-games/game-live', id: 'game-live' });
   const sessions: string[] = [];
   const events: unknown[][] = [];
   const loadGame = vi.fn(async () => GAME);
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'game-live' }) } } },
       { provide: LiveGamesService, useValue: { getStreamingToken: () => token, loadGame } },
       { provide: SessionsService, useValue: { sessionStatus: async (action: string) => void sessions.push(action) } },
       { provide: SegmentService, useValue: { playerLive: async (...args: unknown[]) => void events.push(args) } },

@@ -1,8 +1,5 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
 import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { describeError } from '../../core/services/middleware.service';
@@ -10,8 +7,6 @@ import { PlayerAction, SegmentService } from '../../core/services/segment.servic
 import { SessionsService } from '../../core/services/sessions.service';
 import { PlayerScreen } from '../player-screen';
 import { PercentageKind, livePercentage } from '../player-rules';
-
-addIcons({ 'arrow-back': arrowBack });
 
 /** Where a screen opened without a handed-over stream returns to: the week's games. */
 export const LIVE_GAMES_ADDRESS = '/pages/live-games';
@@ -28,16 +23,11 @@ export const LIVE_GAMES_ADDRESS = '/pages/live-games';
   styleUrl: './live-games-detail.page.scss',
 })
 export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
   private readonly navCtrl = inject(NavController);
   private readonly liveGamesService = inject(LiveGamesService);
   private readonly sessionsService = inject(SessionsService);
   private readonly segmentService = inject(SegmentService);
 
-  private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
-  private readonly returnLayer = viewChild.required<ElementRef<HTMLElement>>('returnLayer');
-
-  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
   streamingUrl = '';
   streamingToken = '';
   game: GameEntry | undefined;
