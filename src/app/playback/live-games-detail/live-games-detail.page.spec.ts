@@ -77,6 +77,7 @@ describe('LiveGamesDetailPage', () => {
     await screen.ngAfterViewInit();
     screen.fullscreenListener(); // entering
     screen.fullscreenListener(); // leaving
+    await Promise.resolve();
     screen.ngOnDestroy(); // the root navigation removes the screen
     await settle();
     expect(fake.calls).toEqual(['requestFullscreen', 'dispose']);

@@ -113,8 +113,11 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       this.buttonReturn.set(true);
       return;
     }
-    this.disposePlayer();
-    this.returnPreviousPage();
+    // After the player's own handlers of this change have run.
+    queueMicrotask(() => {
+      this.disposePlayer();
+      this.returnPreviousPage();
+    });
   }
 
   /** Back to the page the game was tapped on; the root navigation removes this screen. */
