@@ -6,6 +6,7 @@ import { controlRouter } from './control';
 import { serve } from './http';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
+import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
 /**
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],
     ['cdn', cdnRouter()],
+    ['statistics', statisticsRouter()],
     ['control', controlRouter()],
   ] as const;
   for (const [name, router] of services) {
