@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { Component, OnInit } from '@angular/core';
 import { CategoryHighlightEntry } from '../core/models/content.models';
-import { SubmenusService } from '../core/services/submenus.service';
+import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
 
 /** The highlight-category pop-over of the featured videos. */
@@ -10,19 +9,14 @@ import { SubmenuListComponent } from './submenu-list.component';
   imports: [SubmenuListComponent],
   template: `<app-submenu-list [entries]="categories" (selected)="emitSelected($event)"></app-submenu-list>`,
 })
-export class FeaturedVideosSubmenuComponent implements OnInit {
-  private readonly submenusService = inject(SubmenusService);
-  private readonly popoverController = inject(PopoverController);
-
-  @Input() dataReceived: CategoryHighlightEntry[] = [];
+export class FeaturedVideosSubmenuComponent extends SectionPopover<CategoryHighlightEntry> implements OnInit {
   categories: CategoryHighlightEntry[] = [];
 
   ngOnInit(): void {
     this.categories = this.dataReceived ?? [];
   }
 
-  async emitSelected(id: string): Promise<void> {
+  protected publish(id: string): void {
     this.submenusService.onSelectCategoryHighlights(id);
-    await this.popoverController.dismiss();
   }
 }

@@ -1,7 +1,6 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { Component, OnInit } from '@angular/core';
 import { LeagueEntry } from '../core/models/content.models';
-import { SubmenusService } from '../core/services/submenus.service';
+import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
 
 /** The league pop-over of the week's games. */
@@ -10,19 +9,14 @@ import { SubmenuListComponent } from './submenu-list.component';
   imports: [SubmenuListComponent],
   template: `<app-submenu-list [entries]="leagues" (selected)="emitSelected($event)"></app-submenu-list>`,
 })
-export class LiveGamesSubmenuComponent implements OnInit {
-  private readonly submenusService = inject(SubmenusService);
-  private readonly popoverController = inject(PopoverController);
-
-  @Input() dataReceived: LeagueEntry[] = [];
+export class LiveGamesSubmenuComponent extends SectionPopover<LeagueEntry> implements OnInit {
   leagues: LeagueEntry[] = [];
 
   ngOnInit(): void {
     this.leagues = this.dataReceived ?? [];
   }
 
-  async emitSelected(id: string): Promise<void> {
+  protected publish(id: string): void {
     this.submenusService.onSelectLeague(id);
-    await this.popoverController.dismiss();
   }
 }
