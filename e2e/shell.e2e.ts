@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { seedLogin } from './support/login';
-import { expect, openApp, origins, standins, test } from './support/standins';
+import { AnalyticsCall, expect, openApp, origins, standins, test } from './support/standins';
 
 const SIGNED_OUT = ['INICIO', 'JUEGOS EN VIVO', 'VIDEOS DESTACADOS', 'NOTICIAS', 'ESTADÍSTICAS', 'CONFIGURACIÓN DE APP', 'INGRESAR'];
 const SIGNED_IN = [...SIGNED_OUT.slice(0, 6), 'CERRAR SESIÓN'];
@@ -9,6 +9,12 @@ const header = (page: Page) => page.locator('app-toolbar ion-header');
 const headerTitle = (page: Page) => header(page).locator('ion-title.header-title');
 const bannerFrame = (page: Page) => page.locator('app-toolbar ion-footer app-banner iframe.ad-iframe');
 const menuRows = (page: Page) => page.locator('ion-menu ion-item ion-label');
+
+/** No overlay and no animation running: what a screenshot should show. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
 
 async function openMenu(page: Page): Promise<void> {
   await header(page).locator('ion-menu-button').click();
@@ -42,6 +48,7 @@ test.describe('pages shell', () => {
     } else {
       await expect(page.locator('app-banner')).toHaveCount(0);
     }
+    await settled(page);
     await page.screenshot({ path: info.outputPath('home-frame.png') });
     expect(consoleErrors).toEqual([]);
   });
@@ -62,6 +69,7 @@ test.describe('pages shell', () => {
     await openMenu(page);
     expect(await menuRows(page).allInnerTexts()).toEqual(SIGNED_OUT);
     await expect(page.locator('app-banner')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: info.outputPath('open-menu.png') });
 
     await page.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
@@ -89,6 +97,7 @@ test.describe('pages shell', () => {
     expect(await page.evaluate(() => localStorage.getItem('token_CR'))).toBeNull();
     await openMenu(page);
     await expect(menuRows(page)).toHaveText(SIGNED_OUT);
+    await standins.waitForAnalytics((call) => call.type === 'track' && call.event === 'Logout Succeeded');
   });
 
   const sections: [string, string, string, string, string | undefined][] = [
@@ -118,6 +127,10 @@ test.describe('pages shell', () => {
       await expect(header(page).locator('.category-button')).toHaveCount(end === 'category' ? 1 : 0);
       await expect(header(page).locator('.share-button')).toHaveCount(0);
       expect(await page.title()).toBe(name);
+      if (address === '/pages/settings') {
+        await settled(page);
+        await page.screenshot({ path: info.outputPath('settings-frame.png') });
+      }
       if (android && banner) {
         await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/${banner}`);
       } else {
@@ -132,6 +145,8 @@ test.describe('pages shell', () => {
     await header(page).locator('.category-button').click();
     const popover = page.locator('ion-popover.toolbar-popover app-live-games-submenu');
     await expect(popover.locator('ion-item')).toHaveText(['Todos', 'Primera División', 'Liga Femenina', 'Liga de Baloncesto']);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('league-popover.png') });
     await followLeagueFilter(page);
 
     await popover.locator('ion-item', { hasText: 'Liga Femenina' }).click();
@@ -170,6 +185,31 @@ test.describe('pages shell', () => {
       expect((await standins.requests('middleware')).filter((r) => r.path.startsWith('/ads/banner/'))).toEqual([]);
     }
     await expect(page.locator('app-banner iframe')).toHaveCount(0);
+  });
+});
+
+test.describe('analytics of a navigation', () => {
+  const pageCall = (name: string) => (call: AnalyticsCall) => call.type === 'page' && call.properties?.['page_name'] === name;
+
+  test('from settings to news: the page call names the news list, comes from /pages/settings and carries the nested context', async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'CONFIGURACIÓN DE APP');
+    await choose(page, 'NOTICIAS');
+    const call = await standins.waitForAnalytics(pageCall('Noticias'));
+    expect(call.properties?.['prev_page']).toBe('/pages/settings');
+    for (const record of ['app', 'device', 'network', 'os', 'screen']) {
+      expect(call.context?.[record], record).toEqual(expect.any(Object));
+    }
+  });
+
+  test('a stored valid login is identified before the first page call', async ({ page }) => {
+    await seedLogin(page);
+    await openApp(page);
+    await standins.waitForAnalytics(pageCall('Inicio'));
+    const calls = await standins.analyticsCalls();
+    const identify = calls.findIndex((call) => call.type === 'identify' && call.userId === 'mobile-subscribed');
+    expect(identify).toBeGreaterThanOrEqual(0);
+    expect(identify).toBeLessThan(calls.findIndex(pageCall('Inicio')));
   });
 });
 
