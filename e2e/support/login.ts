@@ -12,7 +12,8 @@ export function idTokenFor(customer: string, claims: Record<string, unknown> = {
 export async function seedLogin(page: Page, customer = 'mobile-subscribed', type = 'login_mobile'): Promise<void> {
   const record = { type, access_token: `idp.${customer}.seeded`, id_token: idTokenFor(customer), token_type: 'Bearer' };
   await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('login-seeded')) {
+    // Once per test, and in the top frame only: a frame that starts as about:blank shares the app's storage.
+    if (window === window.top && !sessionStorage.getItem('login-seeded')) {
       localStorage.setItem('token_CR', text);
       sessionStorage.setItem('login-seeded', '1');
     }
