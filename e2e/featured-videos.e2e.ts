@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { contentState, expectContentAdvancing, fakeAds } from './support/player';
+import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
 const rows = (page: Page) => page.locator('app-featured-videos .video-row');
@@ -41,24 +41,23 @@ test.describe('featured-video list', () => {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(20);
 
+    const before = (await listRequests()).length;
     await page.locator('app-toolbar ion-header .category-button').click();
     await page.locator('ion-popover app-featured-videos-submenu ion-item', { hasText: 'Goles' }).click();
     await expect(rows(page)).toHaveCount(9);
     await expect(rows(page).locator('.name')).toHaveText(Array.from({ length: 9 }, (_, i) => `Golazo de la jornada ${3 * i + 1}`));
-    expect((await listRequests()).slice(-1)).toEqual(['/api/v2/featured-videos/cat-goles/1/10']);
+    expect((await listRequests())[before]).toBe('/api/v2/featured-videos/cat-goles/1/10');
 
     // Fewer than ten still leaves the scroller; the empty next page removes it.
     await scrollToEnd(page);
     await expect(page.locator('app-featured-videos ion-infinite-scroll')).toHaveCount(0);
-    expect((await listRequests()).slice(-1)).toEqual(['/api/v2/featured-videos/cat-goles/2/10']);
+    expect((await listRequests()).slice(before)).toEqual([
+      '/api/v2/featured-videos/cat-goles/1/10',
+      '/api/v2/featured-videos/cat-goles/2/10',
+    ]);
+    await expect(rows(page)).toHaveCount(9);
   });
 });
-
-const VIDEO_KEYS = [
-  'prev_page', 'page_name', 'championship_id', 'championship_name', 'airdate', 'sport_name', 'video_title', 'content_id',
-  'home_team_id', 'home_team', 'away_team_id', 'away_team', 'video_position', 'session_id', 'device_type',
-  'content_type', 'device', 'total_length', 'video_quality', 'video_percentage_start', 'video_percentage_viewed',
-];
 
 test.describe('featured-video player', () => {
   test('opens from its row, plays on the first tap and goes full screen; the back button leaves it', async ({ page }, info) => {
@@ -98,7 +97,7 @@ test.describe('featured-video player', () => {
       video_percentage_start: 0,
     });
     expect(started.properties?.['video_position']).toBeLessThan(1);
-    expect(Object.keys(started.properties!).filter((key) => VIDEO_KEYS.includes(key))).toEqual(VIDEO_KEYS);
+    expect(Object.keys(started.properties!).filter((key) => VIDEO_EVENT_KEYS.includes(key))).toEqual(VIDEO_EVENT_KEYS);
     // On Android the pre-roll's hold and the content's restart reach the hooks too.
     await expect
       .poll(async () => (await standins.analyticsCalls()).filter((call) => call.event?.startsWith('Video ')).map((call) => call.event))

@@ -1,13 +1,8 @@
 import { Page } from '@playwright/test';
-import { contentState, expectContentAdvancing, fakeAds } from './support/player';
+import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
 const SCREEN = 'app-live-games-detail';
-const LIVE_KEYS = [
-  'prev_page', 'page_name', 'championship_id', 'championship_name', 'airdate', 'sport_name', 'video_title', 'content_id',
-  'home_team_id', 'home_team', 'away_team_id', 'away_team', 'video_position', 'session_id', 'device_type',
-  'content_type', 'device', 'total_length', 'video_quality', 'video_percentage_start', 'video_percentage_viewed',
-];
 
 /** Taps the free live game of the fixtures on the week's games. */
 async function tapLiveGame(page: Page): Promise<void> {
@@ -55,7 +50,7 @@ test.describe('live-game player', () => {
     await page.screenshot({ path: info.outputPath('live-player.png') });
 
     const started = await standins.waitForAnalytics((call) => call.event === 'Video Started');
-    expect(Object.keys(started.properties!).filter((key) => LIVE_KEYS.includes(key))).toEqual(LIVE_KEYS);
+    expect(Object.keys(started.properties!).filter((key) => VIDEO_EVENT_KEYS.includes(key))).toEqual(VIDEO_EVENT_KEYS);
     expect(started.properties).toMatchObject({
       prev_page: '/pages/live-games/game-live',
       page_name: 'Juegos En Vivo',

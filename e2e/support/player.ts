@@ -34,3 +34,10 @@ export async function expectContentAdvancing(page: Page, screen: string, seconds
 export function fakeAds(page: Page): Promise<{ locale: string; requests: string[]; events: string[] } | undefined> {
   return page.evaluate(() => (window as unknown as { __fakeIma?: { locale: string; requests: string[]; events: string[] } }).__fakeIma);
 }
+
+/** The own properties of every viewing event, in their order. */
+export const VIDEO_EVENT_KEYS = [
+  'prev_page', 'page_name', 'championship_id', 'championship_name', 'airdate', 'sport_name', 'video_title', 'content_id',
+  'home_team_id', 'home_team', 'away_team_id', 'away_team', 'video_position', 'session_id', 'device_type',
+  'content_type', 'device', 'total_length', 'video_quality', 'video_percentage_start', 'video_percentage_viewed',
+];
