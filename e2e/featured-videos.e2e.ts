@@ -118,4 +118,17 @@ test.describe('featured-video player', () => {
     await expect.poll(async () => (await contentState(page, 'app-featured-videos-detail'))?.fullscreen).toBe(false);
     await expect(screen.locator('.return-layer')).toBeHidden();
   });
+
+  test('a video that fails to load: the player shows its own error in Spanish, the back button still leads back', async ({ page }) => {
+    await standins.fault({ service: 'middleware', path: '^/api/v2/entries/video-02', kind: 'status500' });
+    await openApp(page, '/pages/featured-videos');
+    await rows(page).nth(1).click();
+    const screen = page.locator('app-featured-videos-detail');
+    await expect(screen.locator('.vjs-error-display')).toContainText('No se ha encontrado ninguna fuente compatible');
+    await expect(screen.locator('.details')).toHaveCount(0);
+    expect((await standins.requests('middleware')).filter((r) => r.path.startsWith('/gampad/ads'))).toEqual([]);
+    await page.locator('app-toolbar ion-header .back-button').click();
+    await expect(page).toHaveURL(/\/pages\/featured-videos$/);
+    await expect(rows(page)).toHaveCount(10);
+  });
 });

@@ -195,8 +195,8 @@ export abstract class PlayerScreen {
   }
 
   /** Moves the back-button layer over the video, so it goes full screen with it. */
-  protected moveReturnLayer(layer: HTMLElement): void {
-    this.player?.el().appendChild(layer);
+  protected moveReturnLayer(): void {
+    this.player?.el().appendChild(this.returnLayer().nativeElement);
     this.player?.on('useractive', () => this.buttonReturn.set(this.isFullscreen));
     this.player?.on('userinactive', () => this.buttonReturn.set(false));
   }

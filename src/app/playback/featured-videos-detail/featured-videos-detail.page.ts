@@ -81,7 +81,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
     this.attachPauseListener();
     this.activateQualitySelector();
     if (this.showPreroll) this.buildGoogleAds();
-    this.moveReturnLayer(this.returnLayer().nativeElement);
+    this.moveReturnLayer();
   }
 
   override playListener(): void {

@@ -94,7 +94,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     if (this.showPreroll) this.buildGoogleAds();
     this.activateQualitySelector();
     this.attachFullscreenTracker();
-    this.moveReturnLayer(this.returnLayer().nativeElement);
+    this.moveReturnLayer();
     this.attachPlayListener();
     this.attachPauseListener();
   }
