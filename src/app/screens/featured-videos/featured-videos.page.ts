@@ -1,9 +1,7 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
 import {
   InfiniteScrollCustomEvent,
-  IonCol,
   IonContent,
-  IonGrid,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonItem,
@@ -11,7 +9,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   NavController,
   RefresherCustomEvent,
 } from '@ionic/angular/standalone';
@@ -32,9 +29,6 @@ import { DurationPipe } from './duration.pipe';
     IonList,
     IonItem,
     IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     DurationPipe,
