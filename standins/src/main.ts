@@ -4,8 +4,10 @@ import { cdnRouter } from './cdn';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
 import { serve } from './http';
+import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
+import { shopRouter } from './shop';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
 /**
@@ -18,6 +20,8 @@ async function main(): Promise<void> {
   const services = [
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],
+    ['identity', identityRouter(config)],
+    ['shop', shopRouter(config)],
     ['cdn', cdnRouter()],
     ['control', controlRouter()],
   ] as const;
