@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { appRouter } from './app-files';
 import { cdnRouter } from './cdn';
+import { collectorRouter } from './collector';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
 import { serve } from './http';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     ['identity', identityRouter(config)],
     ['shop', shopRouter(config)],
     ['cdn', cdnRouter()],
+    ['collector', collectorRouter(config)],
     ['control', controlRouter()],
   ] as const;
   for (const [name, router] of services) {
