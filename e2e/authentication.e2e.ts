@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 import { expect, openApp, origins, standins, test } from './support/standins';
 
 const rows = (page: Page) => page.locator('app-authentication ion-item');
+const storedLogin = async (page: Page) =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('token_CR'))) ?? 'null') as Record<string, string>;
 const exchanges = async () => (await standins.requests('identity')).filter((r) => r.path === '/oauth/token');
 
 /** Opens the login screen and taps an option; resolves with the pop-up that stands in for the in-app browser. */
@@ -48,8 +50,29 @@ test.describe('login screen', () => {
     expect(exchange.headers['authorization']).toMatch(/^Basic /);
     expect(new URLSearchParams(exchange.body).get('grant_type')).toBe('authorization_code');
 
+    const stored = await storedLogin(page);
+    expect(Object.keys(stored)[0]).toBe('type');
+    expect(stored).toMatchObject({ type: 'login_mobile', access_token: expect.stringMatching(/^idp\.mobile-subscribed\./) });
+    const registration = await standins.waitFor(
+      (r) => r.path.endsWith('/device/session') && JSON.parse(r.body).userId === 'mobile-subscribed',
+      { service: 'middleware' },
+    );
+    expect(JSON.parse(registration.body)).toMatchObject({ user: '50688880001', data: { id_token: stored['id_token'] } });
+
+    await standins.waitForAnalytics((call) => call.event === 'Login Succeeded');
+    // The shell identifies on its own navigations too; the login's identify comes before its event.
+    const calls = await standins.analyticsCalls();
+    const clicked = calls.findIndex((call) => call.event === 'Login Clicked');
+    const succeeded = calls.findIndex((call) => call.event === 'Login Succeeded');
+    const identified = calls.findIndex((call, index) => index > clicked && call.type === 'identify');
+    expect(calls[clicked].properties).toMatchObject({ authentication_type: 'phone' });
+    expect(calls[identified].userId).toBe('mobile-subscribed');
+    expect(clicked).toBeLessThan(identified);
+    expect(identified).toBeLessThan(succeeded);
+
     const code = new URLSearchParams(exchange.body).get('code')!;
-    expect(consoleErrors.join('\n')).not.toContain(code);
+    const logged = consoleErrors.join('\n');
+    for (const secret of [code, stored['access_token'], stored['id_token']]) expect(logged).not.toContain(secret);
   });
 
   test('a purchase in the shop comes back as a pay-per-view login', async ({ page }) => {
@@ -68,6 +91,7 @@ test.describe('login screen', () => {
 
     const [exchange] = await exchanges();
     expect(new URLSearchParams(exchange.body).get('redirect_uri')).toBe(`${origins.identity}/callback`);
+    expect(await storedLogin(page)).toMatchObject({ type: 'login_other', access_token: expect.stringMatching(/^idp\.other-subscribed\./) });
     const status = await standins.waitFor((r) => r.path.includes('/subscriptions/other/status'), { service: 'middleware' });
     expect(status.headers['access-token']).toMatch(/^idp\.other-subscribed\./);
   });
@@ -83,6 +107,7 @@ test.describe('login screen', () => {
     await again.close();
     await expect(page).toHaveURL(/\/pages\/home$/);
     expect(await exchanges()).toEqual([]);
+    expect(await storedLogin(page)).toBeNull();
   });
 
   test('an error return of the identity provider starts no exchange and leaves its page open', async ({ page }) => {
@@ -112,6 +137,7 @@ test.describe('login screen', () => {
     await popup.waitForEvent('close');
     await expect(page).toHaveURL(/\/pages\/authentication$/);
     await expect.poll(() => consoleErrors.join('\n')).toContain('Zuvo ID returned code 500, body was: {"error":"injected failure"}');
+    expect(await storedLogin(page)).toBeNull();
   });
 
   test('client settings that cannot be deciphered open no browser and say so', async ({ page }) => {
