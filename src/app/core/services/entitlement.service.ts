@@ -55,7 +55,8 @@ export class EntitlementService {
 
   /** "ok" or "error" for the login's kind; "ok" also resets the subscription-notice counter. */
   async getSubscriptionStatus(authentication: Authentication): Promise<string> {
-    const endpoint = STATUS_ENDPOINTS[String(authentication.type)];
+    const kind = String(authentication.type);
+    const endpoint = Object.hasOwn(STATUS_ENDPOINTS, kind) ? STATUS_ENDPOINTS[kind] : undefined;
     let status: string = STATUS_VALUES.ERROR_RESPONSE;
     if (endpoint) {
       try {
