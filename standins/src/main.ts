@@ -9,6 +9,7 @@ import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
 import { shopRouter } from './shop';
+import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
 /**
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     ['shop', shopRouter(config)],
     ['cdn', cdnRouter()],
     ['collector', collectorRouter(config)],
+    ['statistics', statisticsRouter()],
     ['control', controlRouter()],
   ] as const;
   for (const [name, router] of services) {

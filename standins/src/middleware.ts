@@ -7,6 +7,7 @@ import { StandinConfig } from './config';
 import { identityClient } from './identity';
 import { returnPage } from './pages';
 import { SHOP_RETURN_PATH } from './shop';
+import { addBannerPages } from './web-pages';
 
 type Entry = { sys: { id: string; createdAt?: string }; fields: Record<string, unknown> };
 
@@ -187,6 +188,8 @@ export function middlewareRouter(config: StandinConfig): Router {
       return { json: { data: matching.slice((page - 1) * size, page * size) } };
     }),
   );
+  addBannerPages(router);
+
   router.get(
     `${api}/pages/:id`,
     authorised(({ params }) => {
