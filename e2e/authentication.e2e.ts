@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { menuClosed, menuRows, openMenu } from './support/menu';
 import { expect, openApp, origins, standins, test } from './support/standins';
 
 const rows = (page: Page) => page.locator('app-authentication ion-item');
@@ -14,26 +15,14 @@ async function chooseOption(page: Page, name: string): Promise<Page> {
   return popup;
 }
 
-test.describe('login screen', () => {
-  // consoleErrors resets the stand-ins before the app opens.
-  test.beforeEach(async ({ page, consoleErrors }) => {
-    void consoleErrors;
-    await openApp(page, '/pages/authentication');
-  });
-
-  test('offers the three options under the heading', async ({ page }) => {
-    await expect(page.locator('app-authentication ion-card-title')).toHaveText('Ingresa a tu cuenta');
-    await expect(rows(page).locator('h2')).toHaveText(['Clientes móviles', 'Clientes hogar', 'Otros usuarios']);
-    expect(await rows(page).locator('img').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src')))).toEqual([
-      'assets/icon/authentication/mobile.svg',
-      'assets/icon/authentication/home.svg',
-      'assets/icon/authentication/others.svg',
-    ]);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.screenshot({ path: test.info().outputPath('login-screen.png') });
-  });
-
-  test('a mobile customer signs in on the identity provider and comes back signed in', async ({ page, consoleErrors }) => {
+test.describe('signing in', () => {
+  test('signed out, a mobile customer signs in from the side menu and comes back signed in', async ({ page, consoleErrors }) => {
+    await openApp(page);
+    await openMenu(page);
+    await expect(menuRows(page).last()).toHaveText('INGRESAR');
+    await page.locator('ion-menu ion-item', { hasText: 'INGRESAR' }).click();
+    await menuClosed(page);
+    await expect(page).toHaveURL(/\/pages\/authentication$/);
     const popup = await chooseOption(page, 'Clientes móviles');
     await expect(popup.locator('h1')).toHaveText('Ingresa con tu cuenta');
     const authorize = await standins.waitFor((r) => r.path.startsWith('/oauth/authorize?'), { service: 'identity' });
@@ -45,6 +34,9 @@ test.describe('login screen', () => {
 
     await popup.waitForEvent('close');
     await expect(page).toHaveURL(/\/pages\/home$/);
+    await openMenu(page);
+    await expect(menuRows(page).last()).toHaveText('CERRAR SESIÓN');
+    await page.screenshot({ path: test.info().outputPath('signed-in-menu.png') });
     const [exchange] = await exchanges();
     expect(exchange.method).toBe('POST');
     expect(exchange.headers['authorization']).toMatch(/^Basic /);
@@ -73,6 +65,26 @@ test.describe('login screen', () => {
     const code = new URLSearchParams(exchange.body).get('code')!;
     const logged = consoleErrors.join('\n');
     for (const secret of [code, stored['access_token'], stored['id_token']]) expect(logged).not.toContain(secret);
+  });
+});
+
+test.describe('login screen', () => {
+  // consoleErrors resets the stand-ins before the app opens.
+  test.beforeEach(async ({ page, consoleErrors }) => {
+    void consoleErrors;
+    await openApp(page, '/pages/authentication');
+  });
+
+  test('offers the three options under the heading', async ({ page }) => {
+    await expect(page.locator('app-authentication ion-card-title')).toHaveText('Ingresa a tu cuenta');
+    await expect(rows(page).locator('h2')).toHaveText(['Clientes móviles', 'Clientes hogar', 'Otros usuarios']);
+    expect(await rows(page).locator('img').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('src')))).toEqual([
+      'assets/icon/authentication/mobile.svg',
+      'assets/icon/authentication/home.svg',
+      'assets/icon/authentication/others.svg',
+    ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('login-screen.png') });
   });
 
   test('a purchase in the shop comes back as a pay-per-view login', async ({ page }) => {
