@@ -6,8 +6,10 @@ import { standinConfig } from './config';
 import { controlRouter } from './control';
 import { ensureStreams } from './hls';
 import { serve } from './http';
+import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
+import { shopRouter } from './shop';
 import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
@@ -23,6 +25,8 @@ async function main(): Promise<void> {
   const services = [
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],
+    ['identity', identityRouter(config)],
+    ['shop', shopRouter(config)],
     ['cdn', cdnRouter()],
     ['collector', collectorRouter(config)],
     ['statistics', statisticsRouter()],
