@@ -89,7 +89,10 @@ describe('LiveGamesDetailPage', () => {
 
   it('the back button before the token arrives returns; nothing is built when it comes', async () => {
     let release!: (token: string) => void;
-    const { screen, build, fake, sessions, steps, handOff } = setUp({ token: new Promise((resolve) => (release = resolve)) });
+    const { screen, build, fake, sessions, steps, handOff } = setUp({
+      token: new Promise((resolve) => (release = resolve)),
+      previousUrl: '/pages/home',
+    });
     const setUpDone = screen.ngAfterViewInit();
     screen.returnPreviousPage();
     screen.ngOnDestroy();
@@ -98,7 +101,7 @@ describe('LiveGamesDetailPage', () => {
     await setUpDone;
     expect(build).not.toHaveBeenCalled();
     expect(fake.calls).toEqual([]);
-    expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/live-games']);
+    expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/home']);
     expect(sessions).toEqual(['unset']);
     expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]);
   });

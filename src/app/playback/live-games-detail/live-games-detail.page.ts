@@ -122,7 +122,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
 
   /** Back to the page the game was tapped on; the root navigation removes this screen. */
   returnPreviousPage(): void {
-    this.navigateBack(this.handedOver ? (this.videoPlayerService.getPreviousUrl() ?? LIVE_GAMES_ADDRESS) : LIVE_GAMES_ADDRESS);
+    this.navigateBack(this.returnAddress());
     this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
     this.run(() => this.statusBarService.show(), 'Showing the status bar');
     this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
@@ -174,6 +174,12 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     if (!this.player || this.playerDisposed) return;
     this.playerDisposed = true;
     this.player.dispose();
+  }
+
+  /** The page the game was tapped on, when this game's stream was handed over; else the week's games. */
+  private returnAddress(): string {
+    const forThisGame = this.videoPlayerService.getId() === this.id;
+    return (forThisGame && this.videoPlayerService.getPreviousUrl()) || LIVE_GAMES_ADDRESS;
   }
 
   private navigateBack(address: string): void {
