@@ -9,7 +9,7 @@ import { PlayerScreen } from '../player-screen';
 import { PercentageKind, livePercentage } from '../player-rules';
 
 /** Where a screen opened without a handed-over stream returns to: the week's games. */
-export const LIVE_GAMES_ADDRESS = '/pages/live-games';
+const LIVE_GAMES_ADDRESS = '/pages/live-games';
 
 /**
  * One game's live stream or replay, full screen at once. Leaving full screen closes
