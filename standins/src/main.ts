@@ -6,6 +6,7 @@ import { controlRouter } from './control';
 import { serve } from './http';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
+import { testOnlyCertificate } from './tls';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
 /**
@@ -24,6 +25,10 @@ async function main(): Promise<void> {
   for (const [name, router] of services) {
     await serve(router, base + STANDIN_PORTS[name], { record: name !== 'control' });
   }
+  // Content pictures are addressed with https; the news pictures stay on the http cdn.
+  const tls = testOnlyCertificate();
+  if (tls) await serve(cdnRouter(), base + STANDIN_PORTS['cdnHttps'], { tls });
+  else console.warn('openssl not found: content pictures (https) are not served.');
   const appDir = process.env['STANDINS_APP_DIR'];
   if (appDir) await serve(appRouter(resolve(appDir)), base + STANDIN_PORTS['app'], { record: false });
   console.log(`Stand-ins listening: ${Object.entries(config.origins).map(([k, v]) => `${k} ${v}`).join(', ')}`);
