@@ -1,4 +1,24 @@
+import { developmentSettings } from '../scripts/settings.mjs';
 import { expect, openApp, standins, test } from './support/standins';
+
+const settings = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400));
+const REGISTRATION_KEYS = ['uuid', 'userId', 'user', 'country', 'data', 'os', 'createdAt'];
+const isRegistration = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/device/session');
+
+/** An ID token as the identity provider would sign it (the app checks no signature). */
+function idToken(claims: Record<string, unknown>): string {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
+}
+
+function seedLogin(page: import('@playwright/test').Page, exp: number): Promise<void> {
+  const record = {
+    type: 'login_mobile',
+    access_token: 'idp.mobile-subscribed.e2e',
+    id_token: idToken({ exp, uniqueIdentifier: 'mobile-subscribed', phone_number: '50688880001', email: 'movil.suscrito@example.com' }),
+  };
+  return page.addInitScript((text) => localStorage.setItem('token_CR', text), JSON.stringify(record));
+}
 
 test.describe('start-up', () => {
   test('opens on the home screen with a fresh API token on every middleware request', async ({ page, consoleErrors }) => {
@@ -13,6 +33,53 @@ test.describe('start-up', () => {
     const token = await page.evaluate(() => localStorage.getItem('access'));
     expect(token).toMatch(/^standin-api-/);
     expect(consoleErrors.join('\n')).not.toContain(token!);
+  });
+
+  test('registers the device anonymously with the fresh token and logs no token or secret', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page);
+
+    const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
+    const token = await page.evaluate(() => localStorage.getItem('access'));
+    expect(registration.headers['authorization']).toBe('Bearer ' + token);
+    const body = JSON.parse(registration.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(REGISTRATION_KEYS);
+    expect(body).toMatchObject({ userId: '', user: '', country: 'CR', data: {}, os: test.info().project.name });
+    expect(body['uuid']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(body['createdAt']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d-06:00$/);
+
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('session_hash'))).toMatch(/^standin-session-/);
+    const sessionToken = await page.evaluate(() => localStorage.getItem('session_hash'));
+    const secrets = [token!, sessionToken!, settings['CLIENT_SECRET'], settings['ENCRYPTION_KEY'], settings['SEGMENT_WRITE_KEY']];
+    for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  test('a stored valid login registers the device with it', async ({ page }) => {
+    await seedLogin(page, Math.floor(Date.now() / 1000) + 3600);
+    await openApp(page);
+    const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
+    const body = JSON.parse(registration.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(REGISTRATION_KEYS);
+    expect(body).toMatchObject({ userId: 'mobile-subscribed', user: '50688880001', country: 'CR' });
+    expect(body['data']).toEqual({ id_token: expect.stringMatching(/^ey/) });
+  });
+
+  test('a stored login that has expired is deleted and the device registers anonymously', async ({ page }) => {
+    await seedLogin(page, Math.floor(Date.now() / 1000) - 1);
+    await page.goto('/');
+    const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
+    expect(JSON.parse(registration.body)).toMatchObject({ userId: '', user: '', data: {} });
+    // The seeding script runs again on reloads, so read storage before any.
+    expect(await page.evaluate(() => localStorage.getItem('token_CR'))).toBeNull();
+  });
+
+  test('a failed registration is logged and leaves no overlay', async ({ page, consoleErrors }) => {
+    await standins.fault({ service: 'middleware', path: '/device/session$', kind: 'status500' });
+    await openApp(page);
+    await expect.poll(() => consoleErrors.some((line) => line.startsWith('Device registration failed'))).toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('session_hash'))).toBeNull();
   });
 
   test('a later launch whose token request fails keeps the stored token and still leaves the splash', async ({ page, consoleErrors }) => {

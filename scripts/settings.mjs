@@ -52,6 +52,7 @@ export function developmentSettings(base = 4300) {
     SEGMENT_WRITE_KEY: 'fake-standin-write-key',
     SEGMENT_API_HOST: `127.0.0.1:${base + STANDIN_PORTS.collector}/v1`,
     SEGMENT_API_PROTOCOL: 'http',
+    IDENTITY_PROVIDER_HOST: `127.0.0.1:${base + STANDIN_PORTS.identity}`,
     API_TOKEN_URL: `${api}/oauth/token`,
     CONFIGURATION_VARIABLE_URL: `${api}/configuration`,
     USER_INFO_URL: `${api}/users/info`,

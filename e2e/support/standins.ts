@@ -1,6 +1,8 @@
 import { test as base, expect, Page } from '@playwright/test';
+import { developmentSettings } from '../../scripts/settings.mjs';
 
 const portBase = Number(process.env['E2E_PORT_BASE'] ?? 4400);
+const collectorKey = 'Basic ' + Buffer.from(developmentSettings(portBase)['SEGMENT_WRITE_KEY'] + ':').toString('base64');
 
 /** The origins of the stand-ins the app under test was built against. */
 export const origins = {
@@ -33,6 +35,17 @@ export interface Fault {
   times?: number;
 }
 
+/** One call as the analytics library posted it to the collector. */
+export interface AnalyticsCall {
+  type: string;
+  event?: string;
+  userId?: string;
+  properties?: Record<string, unknown>;
+  traits?: Record<string, unknown>;
+  context?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const response = await fetch(origins.control + path, init);
   if (!response.ok) throw new Error(`stand-in control ${path} answered ${response.status}`);
@@ -48,6 +61,28 @@ export const standins = {
   },
   fault: (fault: Fault) => control('/faults', { method: 'POST', body: JSON.stringify(fault) }),
   setState: (state: Record<string, unknown>) => control('/state', { method: 'POST', body: JSON.stringify(state) }),
+  /** Every call the analytics collector accepted (the app's write key), in order, batches unpacked. */
+  async analyticsCalls(): Promise<AnalyticsCall[]> {
+    const accepted = (await standins.requests('collector')).filter((request) => request.headers['authorization'] === collectorKey);
+    return accepted.flatMap((request) => {
+      try {
+        const body = JSON.parse(request.body) as AnalyticsCall & { batch?: AnalyticsCall[] };
+        return Array.isArray(body.batch) ? body.batch : [body];
+      } catch {
+        return [];
+      }
+    });
+  },
+  /** Waits until an analytics call satisfies the predicate, and returns it. */
+  async waitForAnalytics(predicate: (call: AnalyticsCall) => boolean, timeout = 10_000): Promise<AnalyticsCall> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await standins.analyticsCalls()).find(predicate);
+      if (found) return found;
+      if (Date.now() > until) throw new Error('expected analytics call never reached the collector');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  },
   /** Waits until a recorded request satisfies the predicate, and returns it. */
   async waitFor(
     predicate: (request: RecordedRequest) => boolean,
@@ -63,17 +98,23 @@ export const standins = {
   },
 };
 
-/** Every test starts on clean stand-ins and collects the page's console errors. */
+/**
+ * Every test starts on clean stand-ins and collects the page's console errors;
+ * automatic, so that a test which reads no errors still starts clean.
+ */
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
-    await standins.reset();
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      await standins.reset();
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

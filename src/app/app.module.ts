@@ -1,11 +1,12 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
+import { NavigationHistoryService } from './core/services/navigation-history.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
 
 @NgModule({
@@ -22,6 +23,8 @@ import { AppErrorHandler } from './core/startup/app-error-handler';
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    // Analytics reports the page before each one, from the first navigation on.
+    provideAppInitializer(() => void inject(NavigationHistoryService)),
   ],
   bootstrap: [AppComponent],
 })

@@ -123,7 +123,7 @@ function takeFault(service: string, path: string): Fault | undefined {
 const CORS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Access-Token',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Access-Token, X-Retry-Count',
   'Access-Control-Max-Age': '600',
 };
 

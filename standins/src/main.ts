@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { appRouter } from './app-files';
 import { cdnRouter } from './cdn';
+import { collectorRouter } from './collector';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
 import { serve } from './http';
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],
     ['cdn', cdnRouter()],
+    ['collector', collectorRouter(config)],
     ['control', controlRouter()],
   ] as const;
   for (const [name, router] of services) {

@@ -19,6 +19,8 @@ export interface BuildSettings {
   SEGMENT_WRITE_KEY: string;
   SEGMENT_API_HOST: string;
   SEGMENT_API_PROTOCOL: string;
+  /** Host (no scheme) of the identity provider's login page, as analytics reports it. */
+  IDENTITY_PROVIDER_HOST: string;
   API_TOKEN_URL: string;
   CONFIGURATION_VARIABLE_URL: string;
   USER_INFO_URL: string;

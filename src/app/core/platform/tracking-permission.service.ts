@@ -8,15 +8,21 @@ export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restri
 interface AdvertisingIdPlugin {
   getTrackingStatus(): Promise<{ status: TrackingStatus }>;
   requestTracking(): Promise<{ status: TrackingStatus }>;
+  /** `idfa` on iOS, `aaid` on Android. */
+  getAdvertisingId(): Promise<{ idfa?: string; aaid?: string }>;
+  isLimitAdTrackingEnabled(): Promise<{ limited: boolean }>;
 }
 
 const AdvertisingId = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
 
-/** The iOS tracking permission. */
+/** The iOS tracking permission and the advertising identifier. */
 @Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeTrackingPermissionService(), () => new WebTrackingPermissionService()) })
 export abstract class TrackingPermissionService {
   abstract getStatus(): Promise<TrackingStatus>;
   abstract request(): Promise<TrackingStatus>;
+  /** The iOS identifier, else the Android one; empty when the device gives neither. */
+  abstract getAdvertisingId(): Promise<string>;
+  abstract isAdTrackingLimited(): Promise<boolean>;
 }
 
 class NativeTrackingPermissionService extends TrackingPermissionService {
@@ -27,9 +33,18 @@ class NativeTrackingPermissionService extends TrackingPermissionService {
   async request(): Promise<TrackingStatus> {
     return (await AdvertisingId.requestTracking()).status;
   }
+
+  async getAdvertisingId(): Promise<string> {
+    const ids = await AdvertisingId.getAdvertisingId();
+    return ids.idfa || ids.aaid || '';
+  }
+
+  async isAdTrackingLimited(): Promise<boolean> {
+    return (await AdvertisingId.isLimitAdTrackingEnabled()).limited;
+  }
 }
 
-/** A browser cannot be asked for tracking permission. */
+/** A browser cannot be asked for tracking permission and has no advertising identifier. */
 class WebTrackingPermissionService extends TrackingPermissionService {
   async getStatus(): Promise<TrackingStatus> {
     return 'restricted';
@@ -37,5 +52,13 @@ class WebTrackingPermissionService extends TrackingPermissionService {
 
   async request(): Promise<TrackingStatus> {
     return 'restricted';
+  }
+
+  async getAdvertisingId(): Promise<string> {
+    return '';
+  }
+
+  async isAdTrackingLimited(): Promise<boolean> {
+    return true;
   }
 }

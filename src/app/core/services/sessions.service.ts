@@ -1,9 +1,34 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { endpoints } from '../config/endpoints';
+import { environment } from '../config/environment';
+import { SessionStatusRequest } from '../models/session.models';
+import { DeviceInfoService } from '../platform/device-info.service';
+import { LocalStorageService } from './local-storage.service';
+import { describeError } from './middleware.service';
+import { userName } from './user-name';
 
-/** Device-session status. Not filled in yet: the body below is a placeholder. */
+/** Reports a device-session status to the middleware. */
 @Injectable({ providedIn: 'root' })
 export class SessionsService {
-  async sessionStatus(_action: string): Promise<unknown> {
-    return undefined;
+  private readonly http = inject(HttpClient);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly device = inject(DeviceInfoService);
+
+  /** The middleware's answer, or none when the request failed. */
+  async sessionStatus(action: string): Promise<unknown> {
+    const body: SessionStatusRequest = {
+      country: environment.COUNTRY_CODE_CONTENT,
+      uuid: await this.device.getId().catch(() => ''),
+      user: userName(this.localStorageService.getToken()),
+      action,
+    };
+    try {
+      return await firstValueFrom(this.http.post<unknown>(endpoints.sessionStatus, body));
+    } catch (error) {
+      console.error('Session status request failed', describeError(error));
+      return undefined;
+    }
   }
 }

@@ -1,29 +1,65 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
 import { BehaviorSubject } from 'rxjs';
 
-/** The player hand-off state. Not filled in yet: the bodies below are placeholders. */
+/**
+ * The game being handed to the live-game player, the page to return to, and
+ * the full-screen and quality-cap notifications. Memory only.
+ */
 @Injectable({ providedIn: 'root' })
 export class VideoPlayerService {
+  private readonly navCtrl = inject(NavController);
+
   readonly fullscreen = new BehaviorSubject<boolean>(false);
+  /** None until start-up publishes it; players cap the quality unless it is true. */
   readonly applyVideoQuality = new BehaviorSubject<boolean | undefined>(undefined);
 
-  setId(_id: string | undefined): void {}
+  private id: string | undefined;
+  private streamingType: string | undefined;
+  private streamingUrl: string | undefined;
+  private previousUrl: string | undefined;
+
+  setId(id: string | undefined): void {
+    this.id = id;
+  }
   getId(): string | undefined {
-    return undefined;
+    return this.id;
   }
-  setStreamingType(_type: string | undefined): void {}
+  setStreamingType(type: string | undefined): void {
+    this.streamingType = type;
+  }
   getStreamingType(): string | undefined {
-    return undefined;
+    return this.streamingType;
   }
-  setStreamingUrl(_url: string | undefined): void {}
+  setStreamingUrl(url: string | undefined): void {
+    this.streamingUrl = url;
+  }
   getStreamingUrl(): string | undefined {
-    return undefined;
+    return this.streamingUrl;
   }
-  setPreviousUrl(_url: string | undefined): void {}
+  setPreviousUrl(url: string | undefined): void {
+    this.previousUrl = url;
+  }
   getPreviousUrl(): string | undefined {
-    return undefined;
+    return this.previousUrl;
   }
-  async playVideo(): Promise<void> {}
-  removeStreaming(): void {}
-  setApplyVideoQuality(_height: number): void {}
+
+  /** Full screen first, so the player receives it as the value current when it subscribes. */
+  async playVideo(): Promise<void> {
+    this.fullscreen.next(true);
+    await this.navCtrl.navigateForward('/pages/live-games/' + (this.id ?? ''));
+  }
+
+  removeStreaming(): void {
+    this.id = undefined;
+    this.streamingType = undefined;
+    this.streamingUrl = undefined;
+    this.previousUrl = undefined;
+    this.fullscreen.next(false);
+  }
+
+  /** Small screens (up to 640 high) keep the quality cap. */
+  setApplyVideoQuality(height: number): void {
+    this.applyVideoQuality.next(height > 640);
+  }
 }

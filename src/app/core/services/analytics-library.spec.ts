@@ -1,0 +1,37 @@
+import { TestBed } from '@angular/core/testing';
+import { AnalyticsLibrary } from './analytics-library';
+
+describe('AnalyticsLibrary', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads the library with settings of its own and posts each call to the collector only', async () => {
+    const posted: { url: string; body: Record<string, unknown>; authorization: string | null }[] = [];
+    const fetched: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      fetched.push(url);
+      posted.push({
+        url,
+        body: JSON.parse(String(init?.body ?? '{}')),
+        authorization: new Headers(init?.headers).get('Authorization'),
+      });
+      return new Response('{"success":true}', { status: 200 });
+    });
+    const library = TestBed.inject(AnalyticsLibrary);
+    const context = { app: { name: 'Zuvo Sports' }, screen: { width: '360px' } };
+
+    library.page({ page_name: 'Inicio', prev_page: '/' }, { context });
+    library.track('Login Clicked', { authentication_type: 'phone' }, { context });
+    library.identify('u-1', { zuvo_id: 'u-1' }, { context });
+    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 5000 });
+
+    expect(fetched.every((url) => url.startsWith('https://collector.test/v1/'))).toBe(true);
+    const byPath = Object.fromEntries(posted.map((call) => [new URL(call.url).pathname, call]));
+    expect(Object.keys(byPath).sort()).toEqual(['/v1/i', '/v1/p', '/v1/t']);
+    expect(byPath['/v1/p'].body['properties']).toMatchObject({ page_name: 'Inicio', prev_page: '/' });
+    expect(byPath['/v1/t'].body).toMatchObject({ event: 'Login Clicked', context: { app: { name: 'Zuvo Sports' } } });
+    expect(byPath['/v1/i'].body).toMatchObject({ userId: 'u-1', traits: { zuvo_id: 'u-1' } });
+    expect(byPath['/v1/t'].authorization).toBe('Basic ' + btoa('fake-unit-write-key:'));
+    expect(localStorage.getItem('ajs_anonymous_id')).toMatch(/^"[^"]+"$/);
+  });
+});
