@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, openApp, standins, test } from './support/standins';
+import { expect, openApp, origins, standins, test } from './support/standins';
 
 /** The Sunday-to-Saturday week `weeks` from now as the device sees it: request dates and bar text. */
 async function deviceWeek(page: Page, weeks = 0) {
@@ -46,12 +46,36 @@ async function openWeek(page: Page): Promise<void> {
 
 const toast = (page: Page) => page.locator('ion-toast.zuvo-toast');
 
+/** The player hand-off state, read through the week screen with the development build's debugging API. */
+async function handOff(page: Page) {
+  return page.evaluate(() => {
+    interface Player {
+      getId(): string;
+      getStreamingType(): string;
+      getStreamingUrl(): string;
+      getPreviousUrl(): string;
+      fullscreen: { value: boolean };
+    }
+    const debug = (window as unknown as { ng: { getComponent(el: Element): { videoPlayerService: Player } } }).ng;
+    const player = debug.getComponent(document.querySelector('app-live-games')!).videoPlayerService;
+    return {
+      id: player.getId(),
+      type: player.getStreamingType(),
+      url: player.getStreamingUrl(),
+      previous: player.getPreviousUrl(),
+      fullscreen: player.fullscreen.value,
+    };
+  });
+}
+
 test.describe("week's games", () => {
   test('shows the current week with the status marks and https pictures', async ({ page, consoleErrors }) => {
     await openWeek(page);
     const week = await deviceWeek(page);
     await expect(page.locator('.week-dates')).toHaveText(week.text);
     expect(await weekRequests()).toEqual([`/api/v2/games/week/${week.path}/all`]);
+    const viewed = await standins.waitForAnalytics((call) => call.event === 'Schedule List Viewed');
+    expect(viewed.properties).toMatchObject({ schedule_country: 'CR', schedule_date: week.text });
 
     await expect(rows(page)).toHaveCount(8);
     const marks = (await page.locator('app-live-games .game-schedule ion-col:first-child').allTextContents()).map(
@@ -79,6 +103,8 @@ test.describe("week's games", () => {
 
     await page.locator('.week-next').click();
     await expect(page.locator('.week-dates')).toHaveText(next.text);
+    const matchweek = await standins.waitForAnalytics((call) => call.event === 'Matchweek Clicked');
+    expect(matchweek.properties).toMatchObject({ matchweek_detail: 'Next', matchweek_number: expect.stringMatching(/^Matchweek \d\d$/) });
     // The game a week ahead and the one without dates, which every week lists.
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).filter({ hasText: 'CS Herediano' }).locator('.status-time')).toHaveText(/^\d\d:\d\d hs$/);
@@ -149,6 +175,26 @@ test.describe("week's games", () => {
       await expect(page).toHaveURL(/\/pages\/live-games$/);
       expect(consoleErrors).toEqual([]);
     });
+
+    for (const game of ['live', 'region'] as const) {
+      test(`the free ${game} game opens the player with the hand-off filled`, async ({ page, consoleErrors }) => {
+        await openWeek(page);
+        await row(page, game).click();
+        await expect(page).toHaveURL(new RegExp(`/pages/live-games/game-${game}$`));
+        const clicked = await standins.waitForAnalytics((call) => call.event === 'Match Clicked');
+        expect(clicked.properties).toMatchObject({ content_id: `game-${game}`, championship_id: 'primera' });
+        expect(await handOff(page)).toEqual({
+          id: `game-${game}`,
+          type: 'Free, No Registration Required',
+          url: `${origins.cdn}/hls/live/master.m3u8`,
+          previous: '/pages/live-games',
+          fullscreen: true,
+        });
+        const located = (await standins.requests('middleware')).some((r) => r.path.endsWith('/geolocation'));
+        expect(located).toBe(game === 'region');
+        expect(consoleErrors).toEqual([]);
+      });
+    }
 
     for (const game of ['registered', 'replay'] as const) {
       test(`signed out, the ${game} game that needs a login opens the login screen`, async ({ page, consoleErrors }) => {

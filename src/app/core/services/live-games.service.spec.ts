@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
+import { fakeDevice } from '../../../testing/device';
+import { fakeJwt } from '../../../testing/jwt';
+import { Authentication } from '../models/authentication.models';
 import { GameEntry, GameEvent } from '../models/content.models';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { AuthService } from './auth.service';
 import { EntitlementService } from './entitlement.service';
 import { LiveGamesService } from './live-games.service';
@@ -20,13 +24,15 @@ const MINUTE = 60_000;
 const at = (minutes: number) => new Date(NOW.getTime() + minutes * MINUTE).toISOString();
 const picture = (url: string | undefined) => ({ sys: { id: 'img' }, fields: { file: { fields: { file: { url } } } } });
 
-const LOGIN = { type: 'login_mobile', access_token: 'access', id_token: 'id' };
+const LOGIN: Authentication = { type: 'login_mobile', access_token: 'access', id_token: 'id' };
+const STREAMING_TOKEN = `${API}/streaming/token`;
 
 describe('LiveGamesService', () => {
   let service: LiveGamesService;
   let controller: HttpTestingController;
   let log: string[];
-  let login: typeof LOGIN | undefined;
+  let login: Authentication | undefined;
+  let device: DeviceInfoService;
   let loadingKeys: string[];
 
   beforeEach(() => {
@@ -35,6 +41,7 @@ describe('LiveGamesService', () => {
     log = [];
     login = undefined;
     loadingKeys = [];
+    device = fakeDevice({ platform: 'Android' }, 'device-42');
     const player = {
       setStreamingUrl: (url?: string) => log.push(`streaming url ${url}`),
       setId: (id?: string) => log.push(`id ${id}`),
@@ -51,10 +58,11 @@ describe('LiveGamesService', () => {
         { provide: VideoPlayerService, useValue: player },
         { provide: ToastService, useValue: { show: async (message: string, kind: string) => void log.push(`toast ${kind} ${message}`) } },
         { provide: AuthService, useValue: { getAuthentication: () => login } },
+        { provide: DeviceInfoService, useFactory: () => device },
         {
           provide: EntitlementService,
           useValue: {
-            subscriptionsFlows: async (auth?: typeof LOGIN) => {
+            subscriptionsFlows: async (auth?: Authentication) => {
               await Promise.resolve();
               log.push(`entitlement ${auth?.access_token}`);
             },
@@ -304,6 +312,48 @@ describe('LiveGamesService', () => {
       }
       await settle();
       expect(log).toEqual([PENDING, PENDING]);
+    });
+  });
+
+  describe('getStreamingToken', () => {
+    async function token(answer: (r: ReturnType<HttpTestingController['expectOne']>) => void, country = 'CR') {
+      const pending = service.getStreamingToken();
+      controller.expectOne(GEOLOCATION).flush(country ? { countryCode: country } : {});
+      await vi.waitFor(() => controller.expectOne(STREAMING_TOKEN), { interval: 1 }).then(answer);
+      return pending;
+    }
+
+    it.each<[string, Authentication | undefined, string, Record<string, unknown>]>([
+      ['without a login', undefined, 'CR', { sub: 'device-42', name: 'Anonymous', os: 'android', country: 'CR' }],
+      [
+        'with a mobile login',
+        { type: 'login_mobile', access_token: 'a', id_token: fakeJwt({ uniqueIdentifier: 'u-1', phone_number: '5551', email: 'm@x' }) },
+        'CR',
+        { sub: 'u-1', name: '5551', os: 'android', country: 'CR' },
+      ],
+      [
+        'with a shop login, located nowhere',
+        { type: 'login_other', access_token: 'a', id_token: fakeJwt({ uniqueIdentifier: 'u-2', phone_number: '5552', email: 'o@x' }) },
+        '',
+        { sub: 'u-2', name: 'o@x', os: 'android' },
+      ],
+    ])('%s posts sub, name, os and country in this order', async (_case, auth, country, body) => {
+      login = auth;
+      let sent: unknown;
+      const answer = await token((r) => {
+        sent = r.request.body;
+        expect(r.request.method).toBe('POST');
+        r.flush({ token: 'tkn' });
+      }, country);
+      expect(answer).toBe('tkn');
+      expect(JSON.parse(JSON.stringify(sent))).toEqual(body);
+      expect(Object.keys(JSON.parse(JSON.stringify(sent)))).toEqual(Object.keys(body));
+      expect(loadingKeys).not.toContain(`+${STREAMING_TOKEN}`);
+    });
+
+    it('an empty answer gives an empty token; a failed request fails the call', async () => {
+      expect(await token((r) => r.flush(null))).toBe('');
+      await expect(token((r) => r.flush({}, { status: 500, statusText: 'Error' }))).rejects.toMatchObject({ status: 500 });
     });
   });
 });

@@ -3,17 +3,21 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { format, isValid, parseISO } from 'date-fns';
+import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { environment } from '../config/environment';
 import { DataEnvelope } from '../models/middleware.models';
 import { GameEntry, GameEvent, ImageAsset, Participant, TeamEntry } from '../models/content.models';
+import { DeviceInfoService } from '../platform/device-info.service';
 import { AuthService } from './auth.service';
 import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
+import { decodeIdToken } from './jwt';
 import { keyedGet } from './keyed-get';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
+import { userName } from './user-name';
 import { VideoPlayerService } from './video-player.service';
 
 /** The week and league of the games-by-week list; dates are "YYYY-MM-DD". */
@@ -21,6 +25,18 @@ export interface LiveGamesQuery {
   startDate: string;
   endDate: string;
   league: string;
+}
+
+/** Body of the streaming-token request; the middleware reads the keys in this order. */
+export interface StreamingTokenRequest {
+  sub: string | undefined;
+  name: string | undefined;
+  os: string;
+  country: string | undefined;
+}
+
+export interface StreamingTokenResponse {
+  token?: string;
 }
 
 const { STATUS_VALUES, TOAST_MESSAGES } = constants;
@@ -37,6 +53,7 @@ export class LiveGamesService {
   private readonly authService = inject(AuthService);
   private readonly entitlementService = inject(EntitlementService);
   private readonly toastService = inject(ToastService);
+  private readonly device = inject(DeviceInfoService);
 
   async loadGame(id: string): Promise<GameEntry | undefined> {
     // The id can come from a link: keep it one path segment.
@@ -137,6 +154,18 @@ export class LiveGamesService {
       // The login screen resumes the pending stream once a login arrives.
       await this.navController.navigateForward('/pages/authentication');
     }
+  }
+
+  /** The token the player appends to the stream address. A failed request fails the call. */
+  async getStreamingToken(): Promise<string> {
+    const country = await this.geolocationService.getLocationData();
+    const authentication = this.authService.getAuthentication();
+    const os = (await this.device.getInfo().catch(() => undefined))?.platform.toLowerCase() ?? '';
+    const body: StreamingTokenRequest = authentication
+      ? { sub: decodeIdToken(authentication.id_token)?.uniqueIdentifier, name: userName(authentication), os, country }
+      : { sub: await this.device.getId().catch(() => ''), name: 'Anonymous', os, country };
+    const answer = await firstValueFrom(this.http.post<StreamingTokenResponse | null>(endpoints.streamingToken, body));
+    return typeof answer?.token === 'string' ? answer.token : '';
   }
 
   private async getData<T>(address: string, what: string): Promise<T | undefined> {
