@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   // Content pictures are addressed with https; the news pictures stay on the http cdn.
   const tls = testOnlyCertificate();
   if (tls) await serve(cdnRouter(), base + STANDIN_PORTS['cdnHttps'], { tls });
-  else console.warn('openssl not found: content pictures (https) are not served.');
+  else console.warn('No test certificate (is openssl installed?): content pictures (https) are not served.');
   const appDir = process.env['STANDINS_APP_DIR'];
   if (appDir) await serve(appRouter(resolve(appDir)), base + STANDIN_PORTS['app'], { record: false });
   console.log(`Stand-ins listening: ${Object.entries(config.origins).map(([k, v]) => `${k} ${v}`).join(', ')}`);

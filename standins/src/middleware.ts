@@ -246,7 +246,7 @@ const MINUTE = 60_000;
 const WEEK_MINUTES = 7 * 24 * 60;
 
 /** Start and end of a game starting `offset` minutes from now, in whole minutes. */
-export function schedule(offset: number, length: number, now: number): [number, number] {
+function schedule(offset: number, length: number, now: number): [number, number] {
   let start = Math.floor(now / MINUTE) * MINUTE + offset * MINUTE;
   let end = start + length * MINUTE;
   if (Math.abs(offset) < WEEK_MINUTES) {
