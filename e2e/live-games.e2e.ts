@@ -46,6 +46,14 @@ async function openWeek(page: Page): Promise<void> {
 
 const toast = (page: Page) => page.locator('ion-toast.zuvo-toast');
 
+/** Picks a league as the shell's league pop-over does. */
+async function chooseLeague(page: Page, league: string): Promise<void> {
+  await page.evaluate((league) => {
+    const debug = (window as unknown as { ng: { getComponent(el: Element): Record<string, any> } }).ng;
+    debug.getComponent(document.querySelector('app-live-games')!)['submenusService'].onSelectLeague(league);
+  }, league);
+}
+
 /** The player hand-off state, read through the week screen with the development build's debugging API. */
 async function handOff(page: Page) {
   return page.evaluate(() => {
@@ -118,6 +126,32 @@ test.describe("week's games", () => {
     expect(await weekRequests()).toEqual(
       [now, next, now, previous].map((week) => `/api/v2/games/week/${week.path}/all`),
     );
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a league choice reloads the week shown, once, after coming back to the screen', async ({ page, consoleErrors }) => {
+    await openWeek(page);
+    await page.locator('.week-next').click();
+    await expect(rows(page)).toHaveCount(2);
+    // Away to the login screen and back: the screen keeps its week, reloads it and follows the filter anew.
+    await page.locator('.week-previous').click();
+    await row(page, 'registered').click();
+    await expect(page).toHaveURL(/\/pages\/authentication$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/live-games$/);
+    const now = await deviceWeek(page);
+    await expect.poll(async () => (await weekRequests()).at(-1)).toBe(`/api/v2/games/week/${now.path}/all`);
+    await page.locator('.week-next').click();
+    await expect(rows(page)).toHaveCount(2);
+    const next = await deviceWeek(page, 1);
+    const before = (await weekRequests()).length;
+
+    await chooseLeague(page, 'lg-basket');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(page.locator('.week-dates')).toHaveText(next.text);
+    await expect.poll(async () => (await weekRequests()).slice(before)).toEqual([`/api/v2/games/week/${next.path}/lg-basket`]);
+    await page.waitForTimeout(500);
+    expect((await weekRequests()).slice(before)).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
 
