@@ -17,7 +17,10 @@ function seedLogin(page: import('@playwright/test').Page, exp: number): Promise<
     access_token: 'idp.mobile-subscribed.e2e',
     id_token: idToken({ exp, uniqueIdentifier: 'mobile-subscribed', phone_number: '50688880001', email: 'movil.suscrito@example.com' }),
   };
-  return page.addInitScript((text) => localStorage.setItem('token_CR', text), JSON.stringify(record));
+  // Top frame only: a frame that starts as about:blank shares the app's storage.
+  return page.addInitScript((text) => {
+    if (window === window.top) localStorage.setItem('token_CR', text);
+  }, JSON.stringify(record));
 }
 
 test.describe('start-up', () => {

@@ -8,6 +8,7 @@ import { serve } from './http';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
 import { testOnlyCertificate } from './tls';
+import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
 /**
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
     ['news', newsRouter()],
     ['cdn', cdnRouter()],
     ['collector', collectorRouter(config)],
+    ['statistics', statisticsRouter()],
     ['control', controlRouter()],
   ] as const;
   for (const [name, router] of services) {

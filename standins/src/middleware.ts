@@ -4,6 +4,7 @@ import { fixture } from './fixtures';
 import { opensslEncrypt, signJwt } from './crypto';
 import { state } from './state';
 import { StandinConfig } from './config';
+import { addBannerPages } from './web-pages';
 
 type Entry = { sys: { id: string; createdAt?: string }; fields: Record<string, unknown> };
 
@@ -197,6 +198,8 @@ export function middlewareRouter(config: StandinConfig): Router {
       return { json: { data: matching.slice((page - 1) * size, page * size) } };
     }),
   );
+  addBannerPages(router);
+
   router.get(
     `${api}/pages/:id`,
     authorised(({ params }) => {

@@ -1,4 +1,6 @@
-import { NgModule } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
+import { LOCALE_ID, NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ToolbarComponent } from './toolbar.component';
 
@@ -36,7 +38,11 @@ const routes: Routes = [
   },
 ];
 
+// Dates inside the area use Spanish day and month names.
+registerLocaleData(localeEs, 'es');
+
 @NgModule({
   imports: [RouterModule.forChild(routes)],
+  providers: [{ provide: LOCALE_ID, useValue: 'es' }],
 })
 export class PagesModule {}

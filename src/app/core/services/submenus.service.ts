@@ -1,10 +1,20 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { constants } from '../config/constants';
 import { CategoryHighlightEntry, LeagueEntry } from '../models/content.models';
+import { FeaturedVideosService } from './featured-videos.service';
+import { LeaguesService } from './leagues.service';
 
-/** The selected league and highlight category ("all" means no filter). Not filled in yet: placeholders. */
+/**
+ * The two section filters ("all" means no filter) and the pop-over list of a
+ * section. Every selection is published, a repeated one too, so that the list
+ * screen reloads.
+ */
 @Injectable({ providedIn: 'root' })
 export class SubmenusService {
+  private readonly leaguesService = inject(LeaguesService);
+  private readonly featureVideosService = inject(FeaturedVideosService);
+
   leagueId = 'all';
   readonly onSelectLeague$ = new BehaviorSubject<string>('all');
   categoryHighlightId = 'all';
@@ -20,7 +30,20 @@ export class SubmenusService {
     this.onSelectCategoryHighlights$.next(id);
   }
 
-  async selectSubmenuService(_row: { id: string }): Promise<(LeagueEntry | CategoryHighlightEntry)[]> {
-    return [];
+  /** The leagues for the live-games row, the highlight categories for the featured-videos row, else nothing. */
+  async selectSubmenuService(row: { id: string }): Promise<(LeagueEntry | CategoryHighlightEntry)[]> {
+    try {
+      switch (row.id) {
+        case constants.LIVE_GAMES_ID:
+          return await this.leaguesService.getLeagues();
+        case constants.FEATURED_VIDEOS_ID:
+          return await this.featureVideosService.getFeaturedVideosCategory();
+        default:
+          return [];
+      }
+    } catch (error) {
+      console.error('Section list could not be fetched', error instanceof Error ? error.message : String(error));
+      return [];
+    }
   }
 }

@@ -1,0 +1,227 @@
+import { Page } from '@playwright/test';
+import { seedLogin } from './support/login';
+import { AnalyticsCall, expect, openApp, origins, standins, test } from './support/standins';
+
+const SIGNED_OUT = ['INICIO', 'JUEGOS EN VIVO', 'VIDEOS DESTACADOS', 'NOTICIAS', 'ESTADÍSTICAS', 'CONFIGURACIÓN DE APP', 'INGRESAR'];
+const SIGNED_IN = [...SIGNED_OUT.slice(0, 6), 'CERRAR SESIÓN'];
+
+const header = (page: Page) => page.locator('app-toolbar ion-header');
+const headerTitle = (page: Page) => header(page).locator('ion-title.header-title');
+const bannerFrame = (page: Page) => page.locator('app-toolbar ion-footer app-banner iframe.ad-iframe');
+const menuRows = (page: Page) => page.locator('ion-menu ion-item ion-label');
+
+/** No overlay and no animation running: what a screenshot should show. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await header(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+}
+
+async function menuClosed(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
+}
+
+async function choose(page: Page, row: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: row }).click();
+  await menuClosed(page);
+}
+
+test.describe('pages shell', () => {
+  test('home frame: menu button and logo; the banner footer only on Android', async ({ page, consoleErrors }, info) => {
+    await openApp(page);
+    await expect(header(page).locator('ion-menu-button')).toBeVisible();
+    await expect(header(page).locator('img.header-logo')).toBeVisible();
+    await expect(headerTitle(page)).toHaveCount(0);
+    expect(await page.title()).toBe('Inicio');
+
+    if (info.project.name === 'android') {
+      await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/home`);
+      const check = await standins.waitFor((r) => r.path === '/ads/banner/CR/home', { service: 'middleware' });
+      expect(check.headers['authorization']).toBeUndefined();
+      await expect(page.frameLocator('iframe.ad-iframe').locator('#banner')).toBeVisible();
+    } else {
+      await expect(page.locator('app-banner')).toHaveCount(0);
+    }
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('home-frame.png') });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  for (const address of ['/pages', '/pages/no-such-screen']) {
+    test(`${address} ends on /pages/home with the menu button and the logo`, async ({ page }) => {
+      await openApp(page, address);
+      await expect(page).toHaveURL(/\/pages\/home$/);
+      await expect(header(page).locator('ion-menu-button')).toBeVisible();
+      await expect(header(page).locator('img.header-logo')).toBeVisible();
+    });
+  }
+
+  test('side menu signed out: the seven rows in capitals, ending with INGRESAR; the footer hides while it is open', async ({ page }, info) => {
+    await openApp(page);
+    const android = info.project.name === 'android';
+    if (android) await expect(bannerFrame(page)).toBeVisible();
+    await openMenu(page);
+    expect(await menuRows(page).allInnerTexts()).toEqual(SIGNED_OUT);
+    await expect(page.locator('app-banner')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('open-menu.png') });
+
+    await page.locator('ion-backdrop').click({ position: { x: 380, y: 400 } });
+    await menuClosed(page);
+    if (android) await expect(bannerFrame(page)).toBeVisible();
+  });
+
+  test('side menu signed in: INGRESAR gives way to CERRAR SESIÓN', async ({ page }) => {
+    await seedLogin(page);
+    await openApp(page);
+    await openMenu(page);
+    await expect(menuRows(page)).toHaveText(SIGNED_IN);
+  });
+
+  test('sign-out from the menu: the login row returns and the screen stays', async ({ page }) => {
+    await seedLogin(page);
+    await openApp(page);
+    await choose(page, 'NOTICIAS');
+    await expect(page).toHaveURL(/\/pages\/news$/);
+    await openMenu(page);
+    await expect(menuRows(page)).toHaveText(SIGNED_IN);
+    await page.locator('ion-menu ion-item', { hasText: 'CERRAR SESIÓN' }).click();
+    await menuClosed(page);
+    await expect(page).toHaveURL(/\/pages\/news$/);
+    expect(await page.evaluate(() => localStorage.getItem('token_CR'))).toBeNull();
+    await openMenu(page);
+    await expect(menuRows(page)).toHaveText(SIGNED_OUT);
+    await standins.waitForAnalytics((call) => call.type === 'track' && call.event === 'Logout Succeeded');
+  });
+
+  const sections: [string, string, string, string, string | undefined][] = [
+    ['JUEGOS EN VIVO', '/pages/live-games', 'Juegos En Vivo', 'category', 'live'],
+    ['VIDEOS DESTACADOS', '/pages/featured-videos', 'Videos Destacados', 'category', 'highlights'],
+    ['NOTICIAS', '/pages/news', 'Noticias', 'none', 'news'],
+    ['ESTADÍSTICAS', '/pages/stadistics', 'Estadísticas', 'none', undefined],
+    ['CONFIGURACIÓN DE APP', '/pages/settings', 'Configuración de App', 'none', undefined],
+    ['INGRESAR', '/pages/authentication', 'Ingresar', 'none', undefined],
+    ['INICIO', '/pages/home', 'Inicio', 'none', 'home'],
+  ];
+
+  test('each section from the menu: its header, its title in capitals, the window title unchanged, its footer', async ({ page }, info) => {
+    const android = info.project.name === 'android';
+    await openApp(page);
+    for (const [row, address, name, end, banner] of sections) {
+      await choose(page, row);
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await expect(header(page).locator('ion-menu-button')).toBeVisible();
+      if (address === '/pages/home') {
+        await expect(header(page).locator('img.header-logo')).toBeVisible();
+        await expect(headerTitle(page)).toHaveCount(0);
+      } else {
+        await expect(headerTitle(page)).toHaveText(row);
+        await expect(header(page).locator('img.header-logo')).toHaveCount(0);
+      }
+      await expect(header(page).locator('.category-button')).toHaveCount(end === 'category' ? 1 : 0);
+      await expect(header(page).locator('.share-button')).toHaveCount(0);
+      expect(await page.title()).toBe(name);
+      if (address === '/pages/settings') {
+        await settled(page);
+        await page.screenshot({ path: info.outputPath('settings-frame.png') });
+      }
+      if (android && banner) {
+        await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/${banner}`);
+      } else {
+        await expect(page.locator('app-banner')).toHaveCount(0);
+      }
+    }
+  });
+
+  test('a league chosen in the pop-over is delivered to the filter', async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'JUEGOS EN VIVO');
+    await header(page).locator('.category-button').click();
+    const popover = page.locator('ion-popover.toolbar-popover app-live-games-submenu');
+    await expect(popover.locator('ion-item')).toHaveText(['Todos', 'Primera División', 'Liga Femenina', 'Liga de Baloncesto']);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('league-popover.png') });
+    await followLeagueFilter(page);
+
+    await popover.locator('ion-item', { hasText: 'Liga Femenina' }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues)).toEqual(['all', 'lg-liga-femenina']);
+
+    // The same league again is delivered again; "Todos" delivers "all".
+    for (const choice of ['Liga Femenina', 'Todos']) {
+      await header(page).locator('.category-button').click();
+      await popover.locator('ion-item', { hasText: choice }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues))
+      .toEqual(['all', 'lg-liga-femenina', 'lg-liga-femenina', 'all']);
+    const requests = await standins.requests('middleware');
+    expect(requests.filter((r) => r.path === '/api/v2/content/leagues/all/all')).toHaveLength(3);
+  });
+
+  test('a failed category request gives a pop-over with "Todos" alone', async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'VIDEOS DESTACADOS');
+    await standins.fault({ service: 'middleware', path: '/content/categoryHighlights/', kind: 'status500' });
+    await header(page).locator('.category-button').click();
+    await expect(page.locator('ion-popover app-featured-videos-submenu ion-item')).toHaveText(['Todos']);
+  });
+
+  test('a banner page that fails its check leaves the footer empty; iOS never checks one', async ({ page }, info) => {
+    await standins.fault({ service: 'middleware', path: '^/ads/banner/CR/home', kind: 'status500' });
+    await openApp(page);
+    await expect(header(page).locator('img.header-logo')).toBeVisible();
+    if (info.project.name === 'android') {
+      await standins.waitFor((r) => r.path === '/ads/banner/CR/home', { service: 'middleware' });
+    } else {
+      await page.waitForTimeout(500);
+      expect((await standins.requests('middleware')).filter((r) => r.path.startsWith('/ads/banner/'))).toEqual([]);
+    }
+    await expect(page.locator('app-banner iframe')).toHaveCount(0);
+  });
+});
+
+test.describe('analytics of a navigation', () => {
+  const pageCall = (name: string) => (call: AnalyticsCall) => call.type === 'page' && call.properties?.['page_name'] === name;
+
+  test('from settings to news: the page call names the news list, comes from /pages/settings and carries the nested context', async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'CONFIGURACIÓN DE APP');
+    await choose(page, 'NOTICIAS');
+    const call = await standins.waitForAnalytics(pageCall('Noticias'));
+    expect(call.properties?.['prev_page']).toBe('/pages/settings');
+    for (const record of ['app', 'device', 'network', 'os', 'screen']) {
+      expect(call.context?.[record], record).toEqual(expect.any(Object));
+    }
+  });
+
+  test('a stored valid login is identified before the first page call', async ({ page }) => {
+    await seedLogin(page);
+    await openApp(page);
+    await standins.waitForAnalytics(pageCall('Inicio'));
+    const calls = await standins.analyticsCalls();
+    const identify = calls.findIndex((call) => call.type === 'identify' && call.userId === 'mobile-subscribed');
+    expect(identify).toBeGreaterThanOrEqual(0);
+    expect(identify).toBeLessThan(calls.findIndex(pageCall('Inicio')));
+  });
+});
+
+type DebugGlobal = { ng: { getComponent(element: Element): Record<string, unknown> } };
+
+/** Records what the league filter delivers from now on, as the week's games screen follows it. */
+async function followLeagueFilter(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const popover = (window as unknown as DebugGlobal).ng.getComponent(document.querySelector('app-live-games-submenu')!);
+    const submenus = popover['submenusService'] as { onSelectLeague$: { subscribe(next: (id: string) => void): void } };
+    const seen: string[] = [];
+    (window as unknown as { leagues: string[] }).leagues = seen;
+    submenus.onSelectLeague$.subscribe((id) => seen.push(id));
+  });
+}

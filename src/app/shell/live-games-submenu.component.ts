@@ -1,0 +1,22 @@
+import { Component, OnInit } from '@angular/core';
+import { LeagueEntry } from '../core/models/content.models';
+import { SectionPopover } from './section-popover';
+import { SubmenuListComponent } from './submenu-list.component';
+
+/** The league pop-over of the week's games. */
+@Component({
+  selector: 'app-live-games-submenu',
+  imports: [SubmenuListComponent],
+  template: `<app-submenu-list [entries]="leagues" (selected)="emitSelected($event)"></app-submenu-list>`,
+})
+export class LiveGamesSubmenuComponent extends SectionPopover<LeagueEntry> implements OnInit {
+  leagues: LeagueEntry[] = [];
+
+  ngOnInit(): void {
+    this.leagues = this.dataReceived ?? [];
+  }
+
+  protected publish(id: string): void {
+    this.submenusService.onSelectLeague(id);
+  }
+}

@@ -1,0 +1,20 @@
+import { Directive, Input, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { SubmenusService } from '../core/services/submenus.service';
+
+/** What both section pop-overs share: the list handed over by the shell, and publish-then-close. */
+@Directive()
+export abstract class SectionPopover<T> {
+  protected readonly submenusService = inject(SubmenusService);
+  private readonly popoverController = inject(PopoverController);
+
+  @Input() dataReceived: T[] = [];
+
+  /** Publishes the chosen filter ("all" for "Todos"), even when it is the current one. */
+  protected abstract publish(id: string): void;
+
+  async emitSelected(id: string): Promise<void> {
+    this.publish(id);
+    await this.popoverController.dismiss();
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { ContentEntry } from '../core/models/content.models';
+
+/** The rows of a section pop-over: "Todos" ("all"), then one per entry; a tap emits the filter value. */
+@Component({
+  selector: 'app-submenu-list',
+  imports: [IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-list lines="full" class="submenu-list">
+      <ion-item button [detail]="false" (click)="selected.emit('all')"><ion-label>Todos</ion-label></ion-item>
+      @for (entry of entries; track $index) {
+        <ion-item button [detail]="false" (click)="selected.emit(entry.sys.id)">
+          <ion-label>{{ entry.fields.name }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+})
+export class SubmenuListComponent {
+  @Input() entries: ContentEntry<{ name?: string }>[] = [];
+  @Output() readonly selected = new EventEmitter<string>();
+}

@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/standalone';
+import { SubmenusService } from '../core/services/submenus.service';
+import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
+import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
+import { SubmenuListComponent } from './submenu-list.component';
+
+const entries = [
+  { sys: { id: 'lg-1' }, fields: { name: 'Primera División' } },
+  { sys: { id: 'lg-2' }, fields: { name: 'Liga Femenina' } },
+];
+
+describe('section pop-overs', () => {
+  it.each([
+    ['with entries', entries, ['Todos', 'Primera División', 'Liga Femenina'], ['all', 'lg-1', 'lg-2']],
+    ['after a failed list request', [], ['Todos'], ['all']],
+  ])('list "Todos" first, then the entries (%s)', (_case, list, texts, ids) => {
+    const fixture = TestBed.createComponent(SubmenuListComponent);
+    fixture.componentRef.setInput('entries', list);
+    fixture.detectChanges();
+    const selected: string[] = [];
+    fixture.componentInstance.selected.subscribe((id) => selected.push(id));
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    expect(rows.map((row) => row.textContent?.trim())).toEqual(texts);
+    rows.forEach((row) => (row as HTMLElement).click());
+    expect(selected).toEqual(ids);
+  });
+
+  it.each([
+    ['league', LiveGamesSubmenuComponent, 'leagues', 'onSelectLeague'],
+    ['highlight-category', FeaturedVideosSubmenuComponent, 'categories', 'onSelectCategoryHighlights'],
+  ] as const)('the %s pop-over shows what it was given and publishes a choice before it closes', async (_name, type, field, operation) => {
+    const log: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PopoverController, useValue: { dismiss: async () => (log.push('dismissed'), true) } },
+        {
+          provide: SubmenusService,
+          useValue: {
+            onSelectLeague: (id: string) => void log.push(`onSelectLeague ${id}`),
+            onSelectCategoryHighlights: (id: string) => void log.push(`onSelectCategoryHighlights ${id}`),
+          },
+        },
+      ],
+    });
+    const component = TestBed.runInInjectionContext(() => new type());
+    expect((component as unknown as Record<string, unknown>)[field]).toEqual([]);
+    component.dataReceived = entries;
+    component.ngOnInit();
+    expect((component as unknown as Record<string, unknown>)[field]).toEqual(entries);
+    await component.emitSelected('lg-2');
+    await component.emitSelected('lg-2');
+    expect(log).toEqual([`${operation} lg-2`, 'dismissed', `${operation} lg-2`, 'dismissed']);
+  });
+});

@@ -1,0 +1,235 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { MenuController, NavController, PopoverController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { Authentication } from '../core/models/authentication.models';
+import { PlatformService } from '../core/platform/platform.service';
+import { ShareSheetService } from '../core/platform/share-sheet.service';
+import { AuthService } from '../core/services/auth.service';
+import { SegmentService } from '../core/services/segment.service';
+import { ShareService } from '../core/services/share.service';
+import { SubmenusService } from '../core/services/submenus.service';
+import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
+import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
+import { ToolbarComponent } from './toolbar.component';
+
+const BANNER = 'https://middleware.test/ads/banner/CR/';
+const login: Authentication = { type: 'login_mobile', access_token: 'a', id_token: 'i' };
+
+function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
+  const log: string[] = [];
+  const events = new Subject<unknown>();
+  const authentication = new BehaviorSubject<Authentication | undefined>(undefined);
+  const popovers: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown; translucent?: boolean }[] = [];
+  const shared: string[] = [];
+  let holdIdentify: Promise<void> | undefined;
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: { events } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateForward: async (route: string) => (log.push(`forward ${route}`), true),
+          back: () => void log.push('back'),
+        },
+      },
+      { provide: MenuController, useValue: { close: async () => (log.push('menu closed'), true) } },
+      {
+        provide: PopoverController,
+        useValue: {
+          create: async (options: (typeof popovers)[number]) => {
+            popovers.push(options);
+            return { present: async () => void log.push('popover presented') };
+          },
+        },
+      },
+      { provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } },
+      { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
+      {
+        provide: AuthService,
+        useValue: {
+          authentication,
+          removeAuthentication: async () => {
+            log.push('removeAuthentication');
+            authentication.next(undefined);
+          },
+        },
+      },
+      {
+        provide: SegmentService,
+        useValue: {
+          identify: async () => {
+            log.push('identify');
+            const held = holdIdentify;
+            holdIdentify = undefined;
+            await held;
+          },
+          page: async (name: string) => void log.push(`page ${name}`),
+          logoutSucceeded: async () => void log.push('logoutSucceeded'),
+        },
+      },
+      {
+        provide: SubmenusService,
+        useValue: {
+          selectSubmenuService: async (row: { id: string }) => (log.push(`list ${row.id}`), [{ sys: { id: row.id + '-1' }, fields: {} }]),
+        },
+      },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } },
+    ],
+  });
+  const shell = TestBed.runInInjectionContext(() => new ToolbarComponent());
+  return {
+    shell,
+    log,
+    popovers,
+    shared,
+    authentication,
+    holdNextIdentify: (until: Promise<void>) => (holdIdentify = until),
+    async navigate(address: string) {
+      events.next(new NavigationEnd(1, address, address));
+      await shell.lastNavigation;
+    },
+  };
+}
+
+/** What the header and footer show, in the words of the address table. */
+function frame(shell: ToolbarComponent) {
+  if (!shell.showHeader) return { start: 'hidden', centre: '', end: '', footer: shell.showFooter ? shell.bannerUrl : '' };
+  return {
+    start: shell.applyMenuButton ? 'menu' : shell.applyReturnButton ? 'back' : 'none',
+    centre: shell.applyLogo ? 'logo' : shell.applyTitle ? 'title' : '',
+    end: shell.applyShare ? 'share' : shell.applyCategory ? 'category' : 'none',
+    footer: shell.showFooter ? shell.bannerUrl : '',
+  };
+}
+
+describe('ToolbarComponent', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  describe.each(['android', 'ios'] as const)('header on %s', (platform) => {
+    it.each([
+      ['/pages/home', 'menu', 'logo', 'none', 'home', 'Inicio'],
+      ['/pages/live-games', 'menu', 'title', 'category', 'live', 'Juegos En Vivo'],
+      ['/pages/live-games/g-1', 'hidden', '', '', '', 'Juegos En Vivo'],
+      ['/pages/featured-videos', 'menu', 'title', 'category', 'highlights', 'Videos Destacados'],
+      ['/pages/featured-videos/v-1', 'back', 'title', 'share', 'highlights', 'Videos Destacados'],
+      ['/pages/news', 'menu', 'title', 'none', 'news', 'Noticias'],
+      ['/pages/news/n-1', 'back', 'title', 'share', 'news', 'Noticias'],
+      ['/pages/stadistics', 'menu', 'title', 'none', '', 'Estadísticas'],
+      ['/pages/settings', 'menu', 'title', 'none', '', 'Configuración de App'],
+      ['/pages/settings/notifications', 'back', 'title', 'none', '', 'Configuración de App'],
+      ['/pages/authentication', 'menu', 'title', 'none', '', 'Ingresar'],
+    ])('%s: %s, %s, %s, banner "%s", page "%s"', async (address, start, centre, end, banner, page) => {
+      const { shell, navigate, log } = setUp(platform);
+      await navigate(address);
+      const footer = platform === 'android' && banner ? BANNER + banner : '';
+      expect(frame(shell)).toEqual({ start, centre, end, footer });
+      expect(log).toEqual(['identify', `page ${page}`]);
+      expect(TestBed.inject(Title).getTitle()).toBe(page);
+    });
+  });
+
+  it('keeps the banner state on a platform that is neither Android nor iOS', async () => {
+    const { shell, navigate } = setUp('desktop');
+    await navigate('/pages/home');
+    expect([shell.applyBanner, shell.bannerUrl]).toEqual([false, undefined]);
+  });
+
+  it.each(['/pages/news?page=2', '/pages/news#top', '/pages/unknown', '/network-error'])(
+    '%s matches no row: header hidden, the page call keeps the last title',
+    async (address) => {
+      const { shell, navigate, log } = setUp();
+      await navigate('/pages/settings');
+      await navigate(address);
+      expect([shell.hide, shell.showHeader, shell.showFooter]).toEqual([true, false, false]);
+      expect(log.filter((line) => line.startsWith('page'))).toEqual(['page Configuración de App', 'page Configuración de App']);
+    },
+  );
+
+  it('gives each of two quick navigations its own page call, identify first', async () => {
+    const { shell, navigate, holdNextIdentify, log } = setUp();
+    let release!: () => void;
+    holdNextIdentify(new Promise<void>((resolve) => (release = resolve)));
+    void navigate('/pages/news');
+    const first = shell.lastNavigation;
+    await navigate('/pages/settings');
+    release();
+    await first;
+    expect(log).toEqual(['identify', 'identify', 'page Configuración de App', 'page Noticias']);
+  });
+
+  it('lists the login row only while signed out and follows every published login', () => {
+    const { shell, authentication } = setUp();
+    const rows = () => shell.options.filter((row) => row.allowed).map((row) => row.id);
+    const six = ['home', 'live-games', 'featured-videos', 'news', 'stadistics', 'settings'];
+    expect([rows(), shell.authenticated]).toEqual([[...six, 'authentication'], false]);
+    authentication.next(login);
+    expect([rows(), shell.authenticated]).toEqual([six, true]);
+    authentication.next(undefined);
+    expect([rows(), shell.authenticated]).toEqual([[...six, 'authentication'], false]);
+  });
+
+  it.each([
+    ['/pages/home', true],
+    ['/pages/settings', false],
+  ])('on %s the open menu hides the footer and closing it restores %s', async (address, restored) => {
+    const { shell, navigate } = setUp();
+    await navigate(address);
+    shell.menuOpened();
+    expect(shell.showFooter).toBe(false);
+    shell.menuClosed();
+    expect(shell.showFooter).toBe(restored);
+  });
+
+  it.each([
+    ['/pages/live-games', 'live-games', LiveGamesSubmenuComponent],
+    ['/pages/featured-videos', 'featured-videos', FeaturedVideosSubmenuComponent],
+  ])('the category button on %s fetches its list and presents its pop-over', async (address, id, component) => {
+    const { shell, navigate, log, popovers } = setUp();
+    await navigate(address);
+    await shell.submenuDisplay(new Event('click'));
+    expect(log.slice(-2)).toEqual([`list ${id}`, 'popover presented']);
+    expect(popovers).toEqual([
+      expect.objectContaining({
+        component,
+        translucent: true,
+        cssClass: 'toolbar-popover',
+        componentProps: { dataReceived: [{ sys: { id: id + '-1' }, fields: {} }] },
+      }),
+    ]);
+  });
+
+  it('opens no pop-over for a section without one', async () => {
+    const { shell, navigate, popovers } = setUp();
+    await navigate('/pages/news');
+    await shell.submenuDisplay(new Event('click'));
+    expect(popovers).toEqual([]);
+  });
+
+  it('shares the held message, and nothing before one was built', () => {
+    const { shell, shared } = setUp();
+    shell.share();
+    expect(shared).toEqual([]);
+    TestBed.inject(ShareService).buildMessage('Gran final', 'news', '123');
+    shell.share();
+    expect(shared).toEqual(['Gran final\n\nEnviado desde Zuvo Sports Costa Rica\nlinks.test/share/news/123/CR']);
+  });
+
+  it('signs out in order and stays on the screen', async () => {
+    const { shell, log, authentication } = setUp();
+    authentication.next(login);
+    await shell.logout();
+    expect(log).toEqual(['logoutSucceeded', 'removeAuthentication', 'menu closed']);
+    expect(shell.authenticated).toBe(false);
+  });
+
+  it('navigates forward from a menu row, then closes the menu; the back button goes back', async () => {
+    const { shell, log } = setUp();
+    await shell.redirectTo('/pages/news');
+    shell.returnPreviousPage();
+    expect(log).toEqual(['forward /pages/news', 'menu closed', 'back']);
+  });
+});
