@@ -46,12 +46,11 @@ async function openWeek(page: Page): Promise<void> {
 
 const toast = (page: Page) => page.locator('ion-toast.zuvo-toast');
 
-/** Picks a league as the shell's league pop-over does. */
+/** Picks a league in the shell's league pop-over. */
 async function chooseLeague(page: Page, league: string): Promise<void> {
-  await page.evaluate((league) => {
-    const debug = (window as unknown as { ng: { getComponent(el: Element): Record<string, any> } }).ng;
-    debug.getComponent(document.querySelector('app-live-games')!)['submenusService'].onSelectLeague(league);
-  }, league);
+  await page.locator('app-toolbar ion-header .category-button').click();
+  await page.locator('ion-popover app-live-games-submenu ion-item', { hasText: league }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 /** The player hand-off state, read through the week screen with the development build's debugging API. */
@@ -146,7 +145,7 @@ test.describe("week's games", () => {
     const next = await deviceWeek(page, 1);
     const before = (await weekRequests()).length;
 
-    await chooseLeague(page, 'lg-basket');
+    await chooseLeague(page, 'Liga de Baloncesto');
     await expect(rows(page)).toHaveCount(1);
     await expect(page.locator('.week-dates')).toHaveText(next.text);
     await expect.poll(async () => (await weekRequests()).slice(before)).toEqual([`/api/v2/games/week/${next.path}/lg-basket`]);

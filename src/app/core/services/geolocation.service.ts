@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { endpoints } from '../config/endpoints';
-import { LoadingService } from './loading.service';
-import { keyedGet } from './keyed-get';
+import { ContentRequestService } from './content-request.service';
 
 export interface GeolocationResponse {
   countryCode?: string;
@@ -11,11 +9,10 @@ export interface GeolocationResponse {
 /** The country of the device's network location, asked anew on every call. */
 @Injectable({ providedIn: 'root' })
 export class GeolocationService {
-  private readonly http = inject(HttpClient);
-  private readonly loadingService = inject(LoadingService);
+  private readonly contentRequestService = inject(ContentRequestService);
 
   async getLocationData(): Promise<string | undefined> {
-    const answer = await keyedGet<GeolocationResponse>(this.http, this.loadingService, endpoints.geolocation, 'Geolocation');
+    const answer = await this.contentRequestService.get<GeolocationResponse>(endpoints.geolocation, 'Geolocation');
     const country = answer?.countryCode;
     return typeof country === 'string' && country ? country : undefined;
   }

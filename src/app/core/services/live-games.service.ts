@@ -14,8 +14,7 @@ import { AuthService } from './auth.service';
 import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
 import { decodeIdToken } from './jwt';
-import { keyedGet } from './keyed-get';
-import { LoadingService } from './loading.service';
+import { ContentRequestService, segment } from './content-request.service';
 import { ToastService } from './toast.service';
 import { userName } from './user-name';
 import { VideoPlayerService } from './video-player.service';
@@ -47,7 +46,7 @@ export class LiveGamesService {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly loadingService = inject(LoadingService);
+  private readonly contentRequestService = inject(ContentRequestService);
   private readonly geolocationService = inject(GeolocationService);
   private readonly videoPlayerService = inject(VideoPlayerService);
   private readonly authService = inject(AuthService);
@@ -57,7 +56,7 @@ export class LiveGamesService {
 
   async loadGame(id: string): Promise<GameEntry | undefined> {
     // The id can come from a link: keep it one path segment.
-    const data = await this.getData<GameEntry>(endpoints.entryById + encodeURIComponent(id), 'Game');
+    const data = await this.getData<GameEntry>(endpoints.entryById + segment(id), 'Game');
     return isEntry(data) ? data : undefined;
   }
 
@@ -67,7 +66,7 @@ export class LiveGamesService {
 
   async getLiveGames(query: LiveGamesQuery): Promise<GameEntry[]> {
     const address =
-      endpoints.gamesByWeek + query.startDate + '/' + query.endDate + '/' + encodeURIComponent(query.league);
+      endpoints.gamesByWeek + query.startDate + '/' + query.endDate + '/' + segment(query.league);
     return entries(await this.getData<GameEntry[]>(address, 'Games by week'));
   }
 
@@ -169,7 +168,7 @@ export class LiveGamesService {
   }
 
   private async getData<T>(address: string, what: string): Promise<T | undefined> {
-    return (await keyedGet<DataEnvelope<T>>(this.http, this.loadingService, address, what))?.data;
+    return (await this.contentRequestService.get<DataEnvelope<T>>(address, what))?.data;
   }
 }
 
