@@ -1,35 +1,18 @@
 import { Page } from '@playwright/test';
 import { seedLogin } from './support/login';
+import { choose, header, menuClosed, menuRows, openMenu } from './support/menu';
 import { AnalyticsCall, expect, openApp, origins, standins, test } from './support/standins';
 
 const SIGNED_OUT = ['INICIO', 'JUEGOS EN VIVO', 'VIDEOS DESTACADOS', 'NOTICIAS', 'ESTADÍSTICAS', 'CONFIGURACIÓN DE APP', 'INGRESAR'];
 const SIGNED_IN = [...SIGNED_OUT.slice(0, 6), 'CERRAR SESIÓN'];
 
-const header = (page: Page) => page.locator('app-toolbar ion-header');
 const headerTitle = (page: Page) => header(page).locator('ion-title.header-title');
 const bannerFrame = (page: Page) => page.locator('app-toolbar ion-footer app-banner iframe.ad-iframe');
-const menuRows = (page: Page) => page.locator('ion-menu ion-item ion-label');
 
 /** No overlay and no animation running: what a screenshot should show. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await header(page).locator('ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
-}
-
-async function menuClosed(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(false);
-}
-
-async function choose(page: Page, row: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: row }).click();
-  await menuClosed(page);
 }
 
 test.describe('pages shell', () => {

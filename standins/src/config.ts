@@ -9,6 +9,8 @@ export interface StandinConfig {
   encryptionKey: string;
   /** The identity provider's secret for the app's client. */
   identityClientSecret: string;
+  /** Origins the app may run on; pages in its pop-up report their address only to these. */
+  appOrigins: string[];
   /** The fixture customer an identity-provider access token belongs to. */
   customerOfAccessToken(token: string): string | undefined;
 }
@@ -26,6 +28,11 @@ export function standinConfig(portBase: number): StandinConfig {
     clientSecret: settings.CLIENT_SECRET,
     encryptionKey: settings.ENCRYPTION_KEY,
     identityClientSecret: 'fake-standin-identity-secret',
+    appOrigins: [
+      standinOrigins(portBase).app,
+      `http://127.0.0.1:${process.env['APP_PORT'] ?? 4200}`,
+      `http://localhost:${process.env['APP_PORT'] ?? 4200}`,
+    ],
     customerOfAccessToken(token) {
       const [prefix, customer] = token.split('.');
       return prefix === 'idp' && customer ? customer : undefined;

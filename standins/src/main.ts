@@ -5,8 +5,10 @@ import { collectorRouter } from './collector';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
 import { serve } from './http';
+import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
+import { shopRouter } from './shop';
 import { testOnlyCertificate } from './tls';
 import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
   const services = [
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],
+    ['identity', identityRouter(config)],
+    ['shop', shopRouter(config)],
     ['cdn', cdnRouter()],
     ['collector', collectorRouter(config)],
     ['statistics', statisticsRouter()],

@@ -4,6 +4,9 @@ import { fixture } from './fixtures';
 import { opensslEncrypt, signJwt } from './crypto';
 import { state } from './state';
 import { StandinConfig } from './config';
+import { identityClient } from './identity';
+import { returnPage } from './pages';
+import { SHOP_RETURN_PATH } from './shop';
 import { addBannerPages } from './web-pages';
 
 type Entry = { sys: { id: string; createdAt?: string }; fields: Record<string, unknown> };
@@ -86,22 +89,14 @@ export function middlewareRouter(config: StandinConfig): Router {
   function configurationVariable(name: string): unknown {
     if (name in state.variables) return state.variables[name] ?? undefined;
     if (name === 'zuvo_sports_zuvo_id') {
-      const client = {
-        AUTHORIZATION_URL: `${origins.identity}/oauth/authorize`,
-        RESPONSE_TYPE: 'code',
-        CLIENT_ID: 'standin-app',
-        CALLBACK_AUTHENTICATION: `${origins.identity}/callback`,
-        SCOPE_PATH: 'openid+',
-        FLAGS: 'mobile',
-        ACCESS_URL: `${origins.identity}/oauth/token`,
-        CONTENT_TYPE: 'application/x-www-form-urlencoded',
-        SECRET_CLIENT: config.identityClientSecret,
-        GRANT_TYPE: 'authorization_code',
-      };
-      return { image: signJwt({ image: opensslEncrypt(JSON.stringify(client), config.encryptionKey) }) };
+      const client = JSON.stringify(identityClient(config));
+      return { image: signJwt({ image: opensslEncrypt(client, config.encryptionKey) }) };
     }
     return variables[name];
   }
+
+  // The shop's last page: a browser page, so it needs no API token.
+  router.get(SHOP_RETURN_PATH, () => ({ html: returnPage(config.appOrigins) }));
 
   router.get(
     `${api}/users/info/:id`,

@@ -1,10 +1,238 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { constants } from '../../core/config/constants';
+import { environment } from '../../core/config/environment';
+import { Authentication } from '../../core/models/authentication.models';
+import { LoginOption } from '../../core/models/login-option.models';
+import { PlatformService } from '../../core/platform/platform.service';
+import { AuthService, LoginPermissions } from '../../core/services/auth.service';
+import { EntitlementService } from '../../core/services/entitlement.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { MiddlewareService } from '../../core/services/middleware.service';
+import { SegmentService } from '../../core/services/segment.service';
+import { VideoPlayerService } from '../../core/services/video-player.service';
+import { ZuvoIdService } from '../../core/services/zuvo-id.service';
 
-/** Screen not built yet: an empty page. */
+const { LOGIN_TYPES, ANALYTICS_USER_VALUES } = constants;
+
+/** An option's record as the screen keeps it. */
+export type LoginOptionRecord = LoginOption & { available?: boolean };
+/** An offered option: its record with the login kind. */
+export type AuthenticationOption = LoginOptionRecord & { type: string };
+
+/** The three options, always in this order. */
+const OPTIONS = [
+  {
+    record: 'loginMobile',
+    variable: constants.LOGIN_MOBILE_VARIABLE,
+    permission: 'menu_movil',
+    type: LOGIN_TYPES.MOBILE_TYPE,
+    icon: 'assets/icon/authentication/mobile.svg',
+  },
+  {
+    record: 'loginHome',
+    variable: constants.LOGIN_HOME_VARIABLE,
+    permission: 'menu_home',
+    type: LOGIN_TYPES.HOME_TYPE,
+    icon: 'assets/icon/authentication/home.svg',
+  },
+  {
+    record: 'loginOther',
+    variable: constants.LOGIN_OTHER_VARIABLE,
+    permission: 'menu_other',
+    type: LOGIN_TYPES.OTHER_TYPE,
+    icon: 'assets/icon/authentication/others.svg',
+  },
+] as const;
+
+export const NO_OPTION_TEXT = ' El servicio no se encuentra disponible en su región. ';
+
+/** The card heading of a country build. */
+export function loginTitleFor(countryCode: string): string {
+  return LOGIN_TYPES.LOGIN_TITLE[countryCode] || 'Ingresa a tu cuenta';
+}
+
 @Component({
   selector: 'app-authentication',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel],
+  styles: `
+    .option-icon {
+      width: 40px;
+      height: 40px;
+    }
+  `,
+  template: `
+    <ion-content>
+      @if (readyItems()) {
+        <ion-card>
+          @if (authenticationOptions().length > 0) {
+            <ion-card-header>
+              <ion-card-title>{{ loginTitle() }}</ion-card-title>
+            </ion-card-header>
+            <ion-list>
+              @for (option of authenticationOptions(); track option.type; let index = $index) {
+                <ion-item button [detail]="true" [lines]="linesUnder(index)" (click)="runAction(option)">
+                  <img slot="start" class="option-icon" [src]="iconOf(option)" alt="" />
+                  <ion-label class="ion-text-wrap">
+                    <h2>{{ option.name }}</h2>
+                    <p>{{ option.description }}</p>
+                  </ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          } @else {
+            <ion-card-content class="ion-text-center">{{ noOptionText }}</ion-card-content>
+          }
+        </ion-card>
+      }
+    </ion-content>
+  `,
 })
-export class AuthenticationPage {}
+export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
+  private readonly authService = inject(AuthService);
+  private readonly middlewareService = inject(MiddlewareService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly videoPlayerService = inject(VideoPlayerService);
+  private readonly entitlementService = inject(EntitlementService);
+  private readonly segmentService = inject(SegmentService);
+  private readonly zuvoIdService = inject(ZuvoIdService);
+  private readonly platformService = inject(PlatformService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly PAGE_KEY = 'AUTHENTICATION';
+  readonly noOptionText = NO_OPTION_TEXT;
+  readonly loginTitle = signal('');
+  allowed: LoginPermissions | undefined;
+  loginMobile: LoginOptionRecord = {};
+  loginHome: LoginOptionRecord = {};
+  loginOther: LoginOptionRecord = {};
+  readonly authenticationOptions = signal<AuthenticationOption[]>([]);
+  readonly readyItems = signal(false);
+  private subscription: Subscription | undefined;
+
+  async ngOnInit(): Promise<void> {
+    this.tokenSubscriber();
+    await this.loadSettings();
+    await this.validateAuthenticationOptions();
+    this.readyItems.set(true);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.authService.getAuthentication()) void this.navCtrl.navigateRoot('/pages/home');
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  async loadSettings(): Promise<void> {
+    this.loginTitle.set(loginTitleFor(environment.COUNTRY_CODE_GLOBAL));
+    this.loadingService.setLoading(true, this.PAGE_KEY);
+    try {
+      this.allowed = await this.authService.authenticationAllowed();
+      for (const option of OPTIONS) {
+        const value = await this.middlewareService.getConfigurationByVariable<LoginOption>(option.variable);
+        const record: LoginOptionRecord = value && typeof value === 'object' ? { ...value } : {};
+        record.available =
+          !!value && this.allowed?.[option.permission] === true && this.offeredOnThisPlatform(record);
+        this[option.record] = record;
+        if (record.available) this.authenticationOptions.update((list) => [...list, { ...record, type: option.type }]);
+      }
+    } catch (error) {
+      console.error('Login options could not be loaded', error instanceof Error ? error.message : error);
+    } finally {
+      this.loadingService.setLoading(false, this.PAGE_KEY);
+    }
+  }
+
+  /** With a single option there is nothing to choose: it starts at once. */
+  async validateAuthenticationOptions(): Promise<void> {
+    const options = this.authenticationOptions();
+    if (options.length !== 1) return;
+    try {
+      await this.runAction(options[0]);
+    } catch (error) {
+      // The row stays on the card, so the user can try again.
+      console.error('Login option could not start', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Follows the published login for as long as the screen lives. */
+  tokenSubscriber(): void {
+    this.subscription = this.authService.authentication.subscribe({
+      next: (authentication) => void this.followLogin(authentication),
+      error: (error: unknown) => console.error('Login notification failed', error instanceof Error ? error.message : error),
+    });
+  }
+
+  runAction(option: AuthenticationOption): Promise<void> {
+    switch (option.type) {
+      case LOGIN_TYPES.MOBILE_TYPE:
+        return this.zuvoMobile();
+      case LOGIN_TYPES.HOME_TYPE:
+        return this.zuvoHome();
+      default:
+        return this.zuvoOther();
+    }
+  }
+
+  async zuvoMobile(): Promise<void> {
+    await this.segmentService.loginClicked(ANALYTICS_USER_VALUES.MOBILE_AUTH_FACTOR);
+    await this.zuvoIdService.openBrowser(LOGIN_TYPES.MOBILE_TYPE_SCOPE, LOGIN_TYPES.MOBILE_TYPE);
+  }
+
+  async zuvoHome(): Promise<void> {
+    await this.segmentService.loginClicked(ANALYTICS_USER_VALUES.HOME_AUTH_FACTOR);
+    await this.zuvoIdService.openBrowser(LOGIN_TYPES.HOME_TYPE_SCOPE, LOGIN_TYPES.HOME_TYPE);
+  }
+
+  async zuvoOther(): Promise<void> {
+    await this.segmentService.loginClicked(ANALYTICS_USER_VALUES.OTHER_AUTH_FACTOR);
+    await this.entitlementService.subscriptionsFlows();
+  }
+
+  /** A line under the mobile row, under the home row only when the other row follows, never under the other. */
+  linesUnder(index: number): 'full' | 'none' {
+    const options = this.authenticationOptions();
+    const type = options[index]?.type;
+    if (type === LOGIN_TYPES.MOBILE_TYPE) return 'full';
+    if (type === LOGIN_TYPES.HOME_TYPE && options[index + 1]?.type === LOGIN_TYPES.OTHER_TYPE) return 'full';
+    return 'none';
+  }
+
+  iconOf(option: AuthenticationOption): string {
+    return OPTIONS.find((entry) => entry.type === option.type)?.icon ?? '';
+  }
+
+  private async followLogin(authentication: Authentication | undefined): Promise<void> {
+    if (!authentication) return;
+    try {
+      if (this.videoPlayerService.getStreamingUrl()) {
+        // The check decides where the user goes.
+        await this.entitlementService.subscriptionsFlows(authentication);
+      } else {
+        await this.navCtrl.navigateRoot('/pages/home');
+      }
+    } catch (error) {
+      console.error('Login follow-up failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private offeredOnThisPlatform(record: LoginOptionRecord): boolean {
+    if (this.platformService.isAndroid()) return record.android === true;
+    if (this.platformService.isIos()) return record.ios === true;
+    return false;
+  }
+}

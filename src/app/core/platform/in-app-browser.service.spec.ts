@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { constants } from '../config/constants';
+import { InAppBrowserService, PAGE_LOADED_MESSAGE } from './in-app-browser.service';
+import { PlatformService } from './platform.service';
+
+describe('InAppBrowserService', () => {
+  let platform: 'android' | 'ios' | 'desktop';
+  let service: InAppBrowserService;
+
+  beforeEach(() => {
+    platform = 'desktop';
+    TestBed.configureTestingModule({
+      providers: [{ provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } }],
+    });
+    service = TestBed.inject(InAppBrowserService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['android', ['https://x.test/', '_self', constants.IN_APP_BROWSER_OPTIONS.ANDROID_OPTIONS]],
+    ['ios', ['https://x.test/', '_blank', constants.IN_APP_BROWSER_OPTIONS.iOS_OPTIONS]],
+    ['desktop', ['https://x.test/']],
+  ] as const)('opens with the app options of %s', async (name, expected) => {
+    platform = name;
+    const create = vi.spyOn(service, 'create').mockResolvedValue({} as never);
+    await service.open('https://x.test/');
+    expect(create.mock.calls[0]).toEqual(expected);
+  });
+
+  describe('in a desktop browser', () => {
+    let frame: HTMLIFrameElement;
+    let popup: Window;
+
+    beforeEach(() => {
+      // A frame's window stands in for the pop-up: a real window that can post and be gone.
+      frame = document.createElement('iframe');
+      document.body.appendChild(frame);
+      popup = frame.contentWindow!;
+      vi.spyOn(window, 'open').mockReturnValue(popup);
+    });
+
+    afterEach(() => frame.remove());
+
+    const post = (data: unknown, origin: string, source: Window | null = popup) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+
+    it('reports only the pop-up pages that post their own address', async () => {
+      const browser = await service.create('https://identity.test/oauth/authorize');
+      const pages: string[] = [];
+      browser.pageLoaded.subscribe((url) => pages.push(url));
+
+      post({ type: PAGE_LOADED_MESSAGE, url: 'https://identity.test/callback?code=1' }, 'https://identity.test');
+      post({ type: PAGE_LOADED_MESSAGE, url: 'https://identity.test/callback?code=2' }, 'https://evil.test');
+      post({ type: PAGE_LOADED_MESSAGE, url: 'https://identity.test/callback?code=3' }, 'https://identity.test', window);
+      post({ type: 'other', url: 'https://identity.test/callback?code=4' }, 'https://identity.test');
+      post({ type: PAGE_LOADED_MESSAGE, url: 'not an address' }, 'https://identity.test');
+      post('https://identity.test/callback?code=5', 'https://identity.test');
+
+      expect(pages).toEqual(['https://identity.test/callback?code=1']);
+      expect(window.open).toHaveBeenCalledWith('https://identity.test/oauth/authorize', '_blank', expect.stringContaining('popup'));
+    });
+
+    it('reports the closing once, whether the app or the user closed it', async () => {
+      const byApp = await service.create('https://shop.test/shop');
+      const closings: string[] = [];
+      byApp.closed.subscribe(() => closings.push('app'));
+      byApp.close();
+      byApp.close();
+
+      const userClosable = { closed: false, close: () => undefined };
+      vi.mocked(window.open).mockReturnValue(userClosable as unknown as Window);
+      const byUser = await service.create('https://shop.test/shop');
+      byUser.closed.subscribe(() => closings.push('user'));
+      userClosable.closed = true;
+      await vi.waitFor(() => expect(closings).toEqual(['app', 'user']));
+    });
+
+    it('reports a blocked pop-up as closed', async () => {
+      vi.mocked(window.open).mockReturnValue(null);
+      const browser = await service.create('https://shop.test/shop');
+      let closed = false;
+      browser.closed.subscribe(() => (closed = true));
+      await vi.waitFor(() => expect(closed).toBe(true));
+    });
+  });
+});
