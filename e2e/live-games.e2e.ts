@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { seedLogin } from './support/login';
 import { expect, openApp, origins, standins, test } from './support/standins';
 
 /** The Sunday-to-Saturday week `weeks` from now as the device sees it: request dates and bar text. */
@@ -228,6 +229,49 @@ test.describe("week's games", () => {
         expect(consoleErrors).toEqual([]);
       });
     }
+
+    for (const [customer, type, game, stream] of [
+      ['mobile-subscribed', 'login_mobile', 'premium', `${origins.cdn}/hls/live/master.m3u8`],
+      ['mobile-unsubscribed', 'login_mobile', 'registered', `${origins.cdn}/hls/live/master.m3u8`],
+      ['home-subscribed', 'login_home', 'replay', `${origins.cdn}/hls/vod/master.m3u8`],
+    ] as const) {
+      test(`signed in as ${customer}, the ${game} game plays after the subscription check`, async ({ page, consoleErrors }) => {
+        await seedLogin(page, customer, type);
+        await openWeek(page);
+        await row(page, game).click();
+        await expect(page).toHaveURL(new RegExp(`/pages/live-games/game-${game}$`));
+        const status = await standins.waitFor((r) => r.path.includes('/subscriptions/'), { service: 'middleware' });
+        expect(status.headers['access-token']).toBe(`idp.${customer}.seeded`);
+        expect(await handOff(page)).toMatchObject({ id: `game-${game}`, url: stream, previous: '/pages/live-games', fullscreen: true });
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+
+    test('signed in without subscription, the paid game gives the premium toast', async ({ page, consoleErrors }) => {
+      await seedLogin(page, 'mobile-unsubscribed', 'login_mobile');
+      await openWeek(page);
+      await row(page, 'premium').click();
+      await expect(toast(page).locator('.toast-message')).toHaveText('Para disfrutar contenido premium debes tener autorización.');
+      await expect(toast(page).locator('.toast-button-group-start ion-icon')).toHaveJSProperty('icon', 'card');
+      await expect(page).toHaveURL(/\/pages\/live-games$/);
+      await expect(rows(page)).toHaveCount(8);
+      expect(await handOff(page)).toMatchObject({ id: 'game-premium', type: 'Not Free', fullscreen: false });
+      await page.screenshot({ path: 'test-results/screens/live-games-premium-toast.png' });
+      expect(consoleErrors).toEqual([]);
+    });
+
+    test('a pay-per-view customer without subscription is sent to the shop', async ({ page, consoleErrors }) => {
+      await seedLogin(page, 'other-unsubscribed', 'login_other');
+      await openWeek(page);
+      const popup = page.waitForEvent('popup');
+      await row(page, 'premium').click();
+      await expect((await popup).locator('h1')).toHaveText('Compra tu pase');
+      const shop = await standins.waitFor((r) => r.path.startsWith('/shop?'), { service: 'shop' });
+      expect(new URL(origins.shop + shop.path.replaceAll('+', '%2B')).searchParams.get('client_id')).toBeTruthy();
+      await expect(page).toHaveURL(/\/pages\/live-games$/);
+      await expect(toast(page)).toHaveCount(0);
+      expect(consoleErrors).toEqual([]);
+    });
 
     for (const game of ['registered', 'replay'] as const) {
       test(`signed out, the ${game} game that needs a login opens the login screen`, async ({ page, consoleErrors }) => {
