@@ -65,8 +65,7 @@ export class LiveGamesService {
   }
 
   async getLiveGames(query: LiveGamesQuery): Promise<GameEntry[]> {
-    const address =
-      endpoints.gamesByWeek + query.startDate + '/' + query.endDate + '/' + segment(query.league);
+    const address = endpoints.gamesByWeek + query.startDate + '/' + query.endDate + '/' + segment(query.league);
     return entries(await this.getData<GameEntry[]>(address, 'Games by week'));
   }
 
