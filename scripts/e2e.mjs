@@ -21,7 +21,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const standins = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standins/src/main.ts'], {
-  env: { ...env, STANDINS_APP_DIR: `${outputPath}/browser` },
+  // The games of the current week follow the devices' time zone (timezoneId in e2e/playwright.config.ts).
+  env: { ...env, STANDINS_APP_DIR: `${outputPath}/browser`, TZ: 'America/Costa_Rica' },
   stdio: ['ignore', 'inherit', 'inherit'],
 });
 const stop = () => standins.kill('SIGTERM');

@@ -14,11 +14,19 @@ export const STANDIN_PORTS = {
   deeplink: 7,
   control: 8,
   app: 9,
+  // The content pictures: the app puts "https:" before their addresses.
+  cdnHttps: 10,
 };
+
+/** Stand-ins served over HTTPS (a test-only certificate made at start-up). */
+const HTTPS_STANDINS = ['cdnHttps'];
 
 export function standinOrigins(base, host = '127.0.0.1') {
   return Object.fromEntries(
-    Object.entries(STANDIN_PORTS).map(([name, offset]) => [name, `http://${host}:${base + offset}`]),
+    Object.entries(STANDIN_PORTS).map(([name, offset]) => [
+      name,
+      `${HTTPS_STANDINS.includes(name) ? 'https' : 'http'}://${host}:${base + offset}`,
+    ]),
   );
 }
 

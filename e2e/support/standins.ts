@@ -15,6 +15,7 @@ export const origins = {
   statistics: `http://127.0.0.1:${portBase + 6}`,
   control: `http://127.0.0.1:${portBase + 8}`,
   app: `http://127.0.0.1:${portBase + 9}`,
+  cdnHttps: `https://127.0.0.1:${portBase + 10}`,
 };
 
 export interface RecordedRequest {

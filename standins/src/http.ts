@@ -1,4 +1,5 @@
 import { IncomingMessage, ServerResponse, createServer, Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 
 /** One request as a stand-in received it, for tests to assert on. */
 export interface RecordedRequest {
@@ -148,9 +149,15 @@ function send(response: ServerResponse, reply: Reply): void {
   response.end(body);
 }
 
+export interface ServeOptions {
+  record?: boolean;
+  /** Serves HTTPS with this key and certificate instead of HTTP. */
+  tls?: { key: string; cert: string };
+}
+
 /** Serves one stand-in service on loopback, recording requests and applying faults. */
-export function serve(router: Router, port: number, options: { record?: boolean } = {}): Promise<Server> {
-  const server = createServer(async (incoming, response) => {
+export function serve(router: Router, port: number, options: ServeOptions = {}): Promise<Server> {
+  const listener = async (incoming: IncomingMessage, response: ServerResponse): Promise<void> => {
     try {
       const url = new URL(incoming.url ?? '/', `http://${incoming.headers.host ?? '127.0.0.1'}`);
       const method = incoming.method ?? 'GET';
@@ -181,7 +188,8 @@ export function serve(router: Router, port: number, options: { record?: boolean 
       console.error(`[${router.service}]`, error);
       if (!response.headersSent) send(response, { status: 500, json: { error: 'stand-in failure' } });
     }
-  });
+  };
+  const server: Server = options.tls ? createHttpsServer(options.tls, listener) : createServer(listener);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve(server));

@@ -10,6 +10,7 @@ import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
 import { newsRouter } from './news';
 import { shopRouter } from './shop';
+import { testOnlyCertificate } from './tls';
 import { statisticsRouter } from './web-pages';
 import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 
@@ -35,6 +36,10 @@ async function main(): Promise<void> {
   for (const [name, router] of services) {
     await serve(router, base + STANDIN_PORTS[name], { record: name !== 'control' });
   }
+  // Content pictures are addressed with https; the news pictures stay on the http cdn.
+  const tls = testOnlyCertificate();
+  if (tls) await serve(cdnRouter(), base + STANDIN_PORTS['cdnHttps'], { tls });
+  else console.warn('No test certificate (is openssl installed?): content pictures (https) are not served.');
   const appDir = process.env['STANDINS_APP_DIR'];
   if (appDir) await serve(appRouter(resolve(appDir)), base + STANDIN_PORTS['app'], { record: false });
   console.log(`Stand-ins listening: ${Object.entries(config.origins).map(([k, v]) => `${k} ${v}`).join(', ')}`);

@@ -31,7 +31,12 @@ interface GameFixture {
 /** Plays the middleware: API token, configuration, sessions, subscriptions and content. */
 export function middlewareRouter(config: StandinConfig): Router {
   const origins = config.origins;
-  const fill = { CDN_HOST: origins.cdn.replace(/^https?:\/\//, ''), CDN_ORIGIN: origins.cdn, SHOP_ORIGIN: origins.shop };
+  // Picture addresses come without scheme and the app reads them with https.
+  const fill = {
+    CDN_HOST: origins.cdnHttps.replace(/^https?:\/\//, ''),
+    CDN_ORIGIN: origins.cdn,
+    SHOP_ORIGIN: origins.shop,
+  };
   const sections = fixture<{ leagues: Entry[]; categoryHighlights: Entry[] }>('sections.json', fill);
   const teams = fixture<{ sports: Record<string, Entry>; teams: Record<string, Entry> }>('teams.json', fill);
   const gameFixtures = fixture<{ ranked: string[]; games: GameFixture[] }>('games.json', fill);
@@ -204,14 +209,17 @@ export function middlewareRouter(config: StandinConfig): Router {
   return router;
 }
 
-/** A game entry whose dates follow the clock, so "live" stays live whenever the tests run. */
+/**
+ * A game entry whose dates follow the clock, so "live" stays live whenever the
+ * tests run. Games meant for this week are kept inside the current
+ * Sunday-to-Saturday week (in the stand-ins' time zone, the devices' one) with
+ * their state, so that the week shown holds the same games on any day.
+ */
 function gameEntry(
   game: GameFixture,
   teams: { sports: Record<string, Entry>; teams: Record<string, Entry> },
   leagues: Entry[],
 ): Entry {
-  const now = Date.now();
-  const minute = 60_000;
   const fields: Record<string, unknown> = {
     isGame: true,
     name: game.name,
@@ -228,10 +236,31 @@ function gameEntry(
     awayTeamScore: game.score[1],
   };
   if (game.start !== null && game.length !== null) {
-    // Whole minutes, so that the shown times are stable within a test.
-    const start = Math.floor(now / minute) * minute + game.start * minute;
+    const [start, end] = schedule(game.start, game.length, Date.now());
     fields['startDate'] = new Date(start).toISOString();
-    fields['endDate'] = new Date(start + game.length * minute).toISOString();
+    fields['endDate'] = new Date(end).toISOString();
   }
   return { sys: { id: game.id, createdAt: '2026-12-01T00:00:00.000Z' }, fields };
+}
+
+const MINUTE = 60_000;
+const WEEK_MINUTES = 7 * 24 * 60;
+
+/** Start and end of a game starting `offset` minutes from now, in whole minutes. */
+function schedule(offset: number, length: number, now: number): [number, number] {
+  let start = Math.floor(now / MINUTE) * MINUTE + offset * MINUTE;
+  let end = start + length * MINUTE;
+  if (Math.abs(offset) < WEEK_MINUTES) {
+    const weekStart = new Date(now);
+    weekStart.setHours(0, 0, 0, 0);
+    weekStart.setDate(weekStart.getDate() - weekStart.getDay());
+    const weekEnd = new Date(weekStart);
+    weekEnd.setDate(weekEnd.getDate() + 7);
+    const ended = end < now;
+    start = Math.min(Math.max(start, weekStart.getTime()), weekEnd.getTime() - MINUTE);
+    end = start + length * MINUTE;
+    // A game that has ended must still have ended when its start moved later.
+    if (ended) end = Math.min(end, start + Math.floor((now - start) / 2 / MINUTE) * MINUTE);
+  }
+  return [start, end];
 }

@@ -1,10 +1,149 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { DatePipe } from '@angular/common';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
+import { addWeeks, endOfWeek, format, parseISO, startOfWeek } from 'date-fns';
+import { Subscription } from 'rxjs';
+import { GameEntry } from '../../core/models/content.models';
+import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { SegmentService } from '../../core/services/segment.service';
+import { SubmenusService } from '../../core/services/submenus.service';
+import { VideoPlayerService } from '../../core/services/video-player.service';
+import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
 
-/** Screen not built yet: an empty page. */
+// The week buttons name their icons the way older icon sets did.
+addIcons({ 'ios-arrow-dropleft': arrowBackCircleOutline, 'ios-arrow-dropright': arrowForwardCircleOutline });
+
+const DAY = 'yyyy-MM-dd';
+
+/** The games of one Sunday-to-Saturday week for the chosen league. */
 @Component({
   selector: 'app-live-games',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonFabButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    ScheduledGamesComponent,
+  ],
+  templateUrl: './live-games.page.html',
+  styleUrl: './live-games.page.scss',
 })
-export class LiveGamesPage {}
+export class LiveGamesPage implements OnDestroy {
+  private readonly liveGamesService = inject(LiveGamesService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly segmentService = inject(SegmentService);
+  private readonly submenusService = inject(SubmenusService);
+  private readonly videoPlayerService = inject(VideoPlayerService);
+
+  readonly PAGE_KEY = 'LIVE_GAMES';
+  readonly startDate = signal('');
+  readonly endDate = signal('');
+  query: LiveGamesQuery = { startDate: '', endDate: '', league: 'all' };
+  readonly scheduledGames = signal<GameEntry[]>([]);
+
+  private leagueSubscription: Subscription | undefined;
+  /** Counts loads, so that only the latest may replace the list. */
+  private loadCount = 0;
+
+  constructor() {
+    this.setWeek(new Date());
+  }
+
+  ionViewWillEnter(): void {
+    this.selectCategory();
+    void this.segmentService.scheduleListViewed(this.weekText());
+  }
+
+  ngOnDestroy(): void {
+    this.leagueSubscription?.unsubscribe();
+    this.leagueSubscription = undefined;
+    this.submenusService.onSelectLeague('all');
+  }
+
+  /** Follows the league filter; its current value arrives at once and loads the week. */
+  selectCategory(): void {
+    this.leagueSubscription?.unsubscribe();
+    this.leagueSubscription = this.submenusService.onSelectLeague$.subscribe((league) => {
+      void this.onLeague(league);
+    });
+  }
+
+  setLiveGameId(league: string): void {
+    this.query = { ...this.query, league };
+  }
+
+  /**
+   * Loads the games of `query`. Loads can overlap (a week button or a league
+   * choice before an answer): an answer that a later load has overtaken is
+   * dropped, so the list always belongs to the week in the bar and the league
+   * chosen, and the overlay stays until that latest load has ended.
+   */
+  async loadLiveGames(refresher?: RefresherCustomEvent['target']): Promise<void> {
+    const load = ++this.loadCount;
+    this.loadingService.setLoading(true, this.PAGE_KEY);
+    const games = await this.liveGamesService.getLiveGames(this.query);
+    const latest = load === this.loadCount;
+    if (latest) this.scheduledGames.set(games);
+    await refresher?.complete();
+    if (latest) this.loadingService.setLoading(false, this.PAGE_KEY);
+  }
+
+  async reloadContent(event: RefresherCustomEvent): Promise<void> {
+    await this.loadLiveGames(event.target);
+  }
+
+  async addWeek(): Promise<void> {
+    await this.moveWeek(1, 'Next');
+  }
+
+  async removeWeek(): Promise<void> {
+    await this.moveWeek(-1, 'Previous');
+  }
+
+  /** Shows the week that holds `day` and loads it. */
+  async setDateRange(day: Date): Promise<void> {
+    this.setWeek(day);
+    await this.loadLiveGames();
+  }
+
+  private async onLeague(league: string): Promise<void> {
+    this.setLiveGameId(league);
+    await this.loadLiveGames();
+    this.videoPlayerService.setPreviousUrl('/pages/live-games');
+  }
+
+  private async moveWeek(weeks: number, direction: 'Next' | 'Previous'): Promise<void> {
+    const loaded = this.setDateRange(addWeeks(parseISO(this.startDate()), weeks));
+    // The number of this press's week, even when another press follows before the answer.
+    const weekNumber = format(parseISO(this.endDate()), 'ww');
+    await loaded;
+    void this.segmentService.matchweekClicked(weekNumber, direction);
+  }
+
+  private setWeek(day: Date): void {
+    this.startDate.set(format(startOfWeek(day), DAY));
+    this.endDate.set(format(endOfWeek(day), DAY));
+    this.query = { ...this.query, startDate: this.startDate(), endDate: this.endDate() };
+  }
+
+  private weekText(): string {
+    const shown = (day: string) => format(parseISO(day), 'dd/MM/yyyy');
+    return `${shown(this.startDate())} - ${shown(this.endDate())}`;
+  }
+}

@@ -1,0 +1,37 @@
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
+import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { IonBadge, IonCol, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular/standalone';
+import { GameEntry, GameEvent } from '../../../core/models/content.models';
+import { LiveGamesService } from '../../../core/services/live-games.service';
+import { SegmentService } from '../../../core/services/segment.service';
+
+/** Tappable rows of games; a tap reports the game and starts its playback checks. */
+@Component({
+  selector: 'app-scheduled-games',
+  imports: [DatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge],
+  templateUrl: './scheduled-games.component.html',
+  styleUrl: './scheduled-games.component.scss',
+})
+export class ScheduledGamesComponent implements OnChanges {
+  private readonly liveGamesService = inject(LiveGamesService);
+  private readonly segmentService = inject(SegmentService);
+
+  @Input() scheduledGames: GameEntry[] | undefined;
+
+  eventGroup: GameEvent[] = [];
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const games = changes['scheduledGames']?.currentValue as GameEntry[] | undefined | null;
+    if (games) this.loadEvents(games);
+  }
+
+  /** One row per entry, in the order given; the schedule flags are those of this moment. */
+  loadEvents(games: GameEntry[]): void {
+    this.eventGroup = games.map((game) => this.liveGamesService.eventHandler(game.fields, game.sys.id));
+  }
+
+  async streamVideo(event: GameEvent): Promise<void> {
+    await this.segmentService.matchClicked(event);
+    void this.liveGamesService.streamVideo(event);
+  }
+}
