@@ -103,7 +103,7 @@ test.describe('live-game player', () => {
     await openApp(page, '/pages/live-games/game-live');
     const screen = page.locator(SCREEN);
     await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
-    await expect(screen.locator('.video-js')).toHaveCount(0);
+    await expect(screen.locator('div.video-js')).toHaveCount(0);
     await screen.locator('.return-layer ion-button').click();
     await expect(page).toHaveURL(/\/pages\/live-games$/);
     await expect.poll(sessionReleases).toEqual(['unset']);
@@ -122,11 +122,14 @@ test.describe('live-game player', () => {
     await expect.poll(() => handOff(page)).toEqual([undefined, undefined, undefined, false]);
   });
 
-  test('an unreachable stream shows the player\'s own error in Spanish; the back button still closes', async ({ page }) => {
+  test('an unreachable stream shows the player\'s own error in Spanish, without its address; the back button still closes', async ({ page, consoleErrors }) => {
     await standins.fault({ service: 'cdn', path: '^/hls/live/', kind: 'status500' });
     await tapLiveGame(page);
     const screen = page.locator(SCREEN);
-    await expect(screen.locator('.vjs-error-display')).toContainText('No se ha podido cargar');
+    await expect(screen.locator('.vjs-error-display .vjs-modal-dialog-content')).toHaveText(
+      'Un error de red ha interrumpido la descarga del vídeo.',
+    );
+    expect(consoleErrors.join('\n')).not.toContain('standin-stream-');
     await screen.locator('.return-layer ion-button').click();
     await expect(page).toHaveURL(/\/pages\/live-games$/);
     await expect.poll(sessionReleases).toEqual(['unset']);

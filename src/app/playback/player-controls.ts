@@ -141,12 +141,8 @@ class SourceSelector extends MenuButton {
   }
 }
 
-let registered = false;
-
-/** Makes both controls known to the player, once. */
+/** Makes both controls known to the player; once is enough. */
 export function registerPlayerControls(): void {
-  if (registered) return;
-  registered = true;
   const register = videojs.registerComponent as unknown as (name: string, component: unknown) => void;
   register(QUALITY_MENU, QualityMenuButton);
   register('SourceSelector', SourceSelector);

@@ -6,6 +6,7 @@ import {
   livePercentage,
   menuHeights,
   onDemandPercentage,
+  plainError,
   pauseAction,
   prerollWanted,
   qualityValue,
@@ -136,5 +137,19 @@ describe('pre-roll and ad tag', () => {
     expect(fillAdTag('a=[referrer_url]', { timestamp: 1, referrer: '/pages/featured-videos/v?x=1', description: '' })).toBe(
       'a=%2Fpages%2Ffeatured-videos%2Fv%3Fx%3D1',
     );
+  });
+});
+
+describe('player errors', () => {
+  const inSpanish = (message: string) => message === 'No compatible source was found for this media.';
+  it.each([
+    [{ code: 2, message: 'HLS playlist request error at URL: https://cdn.test/master.m3u8?t=secret.', metadata: {} }, { code: 2 }],
+    [{ code: 4, message: 'No compatible source was found for this media.' }, { code: 4, message: 'No compatible source was found for this media.' }],
+    [{ code: 0, message: 'custom' }, { code: 4 }],
+    [{ message: 'no code' }, { code: 4 }],
+    [4, 4],
+    [null, null],
+  ])('%j is kept as %j', (error, kept) => {
+    expect(plainError(error, inSpanish)).toEqual(kept);
   });
 });

@@ -112,3 +112,15 @@ export function fillAdTag(tag: string, values: { timestamp: number; referrer: st
     .replace('[referrer_url]', () => encodeURIComponent(values.referrer))
     .replace('[description_url]', () => encodeURIComponent(values.description));
 }
+
+/**
+ * The player's errors keep their kind, and their message only where the player has
+ * it in Spanish: the HLS engine's messages are English and carry the stream
+ * address with its token, which must neither show nor reach the console.
+ */
+export function plainError(error: unknown, inSpanish: (message: string) => boolean): unknown {
+  if (error === null || typeof error !== 'object') return error;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const kept = { code: typeof code === 'number' && code >= 1 && code <= 5 ? code : 4 };
+  return typeof message === 'string' && inSpanish(message) ? { ...kept, message } : kept;
+}

@@ -4,7 +4,7 @@ import 'videojs-ima';
 import spanish from 'video.js/dist/lang/es.json';
 import { buildSettings } from '../core/config/build-settings';
 import { QUALITY_MENU, registerPlayerControls } from './player-controls';
-import { QualityLevelList } from './player-rules';
+import { QualityLevelList, plainError } from './player-rules';
 
 /** What the player screens use of the web video player. */
 export interface Player {
@@ -39,15 +39,16 @@ export interface PlayerSettings {
 
 export const HLS_TYPE = 'application/x-mpegURL';
 
-let languageAdded = false;
+let configured = false;
 
 /** Creates the player on a video element with the options both screens share. */
 export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings): Player {
-  if (!languageAdded) {
+  if (!configured) {
     videojs.addLanguage('es', spanish);
-    languageAdded = true;
+    videojs.hook('beforeerror', (_player: unknown, error: unknown) => plainError(error, (message) => Object.hasOwn(spanish, message)));
+    registerPlayerControls();
+    configured = true;
   }
-  registerPlayerControls();
   const controls = ['playToggle', 'currentTimeDisplay', 'progressControl', 'durationDisplay', 'sourceSelector', 'liveDisplay'];
   if (settings.fullscreenToggle) controls.push('fullscreenToggle');
   return videojs(element, {
