@@ -13,7 +13,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 export function playerChunks(browserDir) {
   return readdirSync(browserDir)
     .filter((file) => file.endsWith('.js'))
-    .filter((file) => readFileSync(join(browserDir, file), 'utf8').includes('VIDEOJS:'));
+    .filter((file) => readFileSync(join(browserDir, file), 'utf8').includes('registerTech'));
 }
 
 export function printPlayerChunk(browserDir) {
@@ -105,12 +105,32 @@ async function closeLiveGame(page) {
   await page.locator('app-live-games ion-item.game').first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
+/**
+ * The JS heap after a full collection: V8's used size, and the part of it that
+ * is the page's own data (objects, arrays, closures, strings), read from a heap
+ * snapshot. Compiled code keeps growing for a while as hot paths get optimised,
+ * which is not the page holding on to anything.
+ */
 async function heapAfterGc(page) {
+  // The HLS engine's own pending timers hold a closed player for some seconds.
+  await page.waitForTimeout(15_000);
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const chunks = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await session.detach();
-  return usedSize;
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snapshot.snapshot.meta.node_types[typeAt];
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') data += snapshot.nodes[i + sizeAt];
+  }
+  return { used: usedSize, data };
 }
 
 /** Runs the player measurements against the stand-ins serving the built app. */
@@ -149,6 +169,8 @@ export async function benchPlayer(browser, app, runs) {
     if (visit === 0 || visit === 19) heaps.push(await heapAfterGc(page));
   }
   await context.close();
-  const ratio = heaps[1] / heaps[0];
-  console.log(`  JS heap after the 1st close ${kb(heaps[0])}, after the 20th ${kb(heaps[1])} (x${ratio.toFixed(2)}${ratio > 1.1 ? ', grew past 1.1x' : ''})`);
+  const [after1, after20] = heaps;
+  const grew = (a, b) => `x${(b / a).toFixed(2)}${b / a > 1.1 ? ', grew past 1.1x' : ''}`;
+  console.log(`  JS heap after the 1st close ${kb(after1.used)}, after the 20th ${kb(after20.used)} (${grew(after1.used, after20.used)})`);
+  console.log(`    of it the page's data ${kb(after1.data)}, then ${kb(after20.data)} (${grew(after1.data, after20.data)}); the rest is mostly compiled code`);
 }

@@ -45,6 +45,8 @@ let configured = false;
 export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings): Player {
   if (!configured) {
     videojs.addLanguage('es', spanish);
+    // The player keeps every log line, debug ones and stream addresses included, for the life of the page.
+    videojs.log.history.disable();
     videojs.hook('beforeerror', (_player: unknown, error: unknown) => plainError(error, (message) => Object.hasOwn(spanish, message)));
     registerPlayerControls();
     configured = true;
