@@ -1,27 +1,10 @@
 import { developmentSettings } from '../scripts/settings.mjs';
+import { seedLogin } from './support/login';
 import { expect, openApp, standins, test } from './support/standins';
 
 const settings = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400));
 const REGISTRATION_KEYS = ['uuid', 'userId', 'user', 'country', 'data', 'os', 'createdAt'];
 const isRegistration = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/device/session');
-
-/** An ID token as the identity provider would sign it (the app checks no signature). */
-function idToken(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.c2lnbmF0dXJl`;
-}
-
-function seedLogin(page: import('@playwright/test').Page, exp: number): Promise<void> {
-  const record = {
-    type: 'login_mobile',
-    access_token: 'idp.mobile-subscribed.e2e',
-    id_token: idToken({ exp, uniqueIdentifier: 'mobile-subscribed', phone_number: '50688880001', email: 'movil.suscrito@example.com' }),
-  };
-  // Top frame only: a frame that starts as about:blank shares the app's storage.
-  return page.addInitScript((text) => {
-    if (window === window.top) localStorage.setItem('token_CR', text);
-  }, JSON.stringify(record));
-}
 
 test.describe('start-up', () => {
   test('opens on the home screen with a fresh API token on every middleware request', async ({ page, consoleErrors }) => {
@@ -59,7 +42,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored valid login registers the device with it', async ({ page }) => {
-    await seedLogin(page, Math.floor(Date.now() / 1000) + 3600);
+    await seedLogin(page);
     await openApp(page);
     const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
     const body = JSON.parse(registration.body) as Record<string, unknown>;
@@ -69,11 +52,10 @@ test.describe('start-up', () => {
   });
 
   test('a stored login that has expired is deleted and the device registers anonymously', async ({ page }) => {
-    await seedLogin(page, Math.floor(Date.now() / 1000) - 1);
+    await seedLogin(page, 'mobile-subscribed', 'login_mobile', { exp: Math.floor(Date.now() / 1000) - 1 });
     await page.goto('/');
     const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
     expect(JSON.parse(registration.body)).toMatchObject({ userId: '', user: '', data: {} });
-    // The seeding script runs again on reloads, so read storage before any.
     expect(await page.evaluate(() => localStorage.getItem('token_CR'))).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what a fresh Debian machine with Node 20 lacks for this project:
-# Debian's Chromium and ffmpeg (browser tests, test streams) and the npm packages.
+# Debian's Chromium, ffmpeg and openssl (browser tests, test streams, the
+# stand-ins' certificate) and the npm packages.
 # Usage: scripts/setup.sh [--no-browser]
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -14,6 +15,10 @@ if [ "$want_browser" = 1 ] && [ -z "${CHROME_BIN:-}" ] && ! command -v chromium 
 fi
 if ! command -v ffmpeg >/dev/null 2>&1; then
   packages+=(ffmpeg)
+fi
+# The stand-ins make their throwaway HTTPS certificate with it.
+if ! command -v openssl >/dev/null 2>&1; then
+  packages+=(openssl)
 fi
 if [ "${#packages[@]}" -gt 0 ]; then
   sudo=""
