@@ -224,8 +224,10 @@ test.describe("week's games", () => {
           previous: '/pages/live-games',
           fullscreen: true,
         });
-        const located = (await standins.requests('middleware')).some((r) => r.path.endsWith('/geolocation'));
-        expect(located).toBe(game === 'region');
+        // The player's streaming token asks for the location too, right before its own request.
+        const token = await standins.waitFor((r) => r.path.endsWith('/streaming/token'), { service: 'middleware' });
+        const located = (await standins.requests('middleware')).filter((r) => r.path.endsWith('/geolocation') && r.at <= token.at);
+        expect(located).toHaveLength(game === 'region' ? 2 : 1);
         expect(consoleErrors).toEqual([]);
       });
     }

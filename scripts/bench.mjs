@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
 
@@ -61,6 +62,8 @@ for (const file of lazy.map((f) => ({ f, ...size(f) })).sort((a, b) => b.raw - a
   console.log(`    ${file.f.padEnd(28)} ${kb(file.raw).padStart(10)} raw ${kb(file.gzip).padStart(10)} gzip`);
 }
 
+printPlayerChunk(browserDir);
+
 // Start-up timings against the stand-ins.
 const executablePath = findChromium();
 if (!executablePath) {
@@ -101,11 +104,12 @@ try {
     splashHidden.push(timings.now);
     await context.close();
   }
-  await browser.close();
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`Start-up (median of ${runs} runs, from navigation start)`);
   console.log(`  first middleware request  ${median(firstRequest).toFixed(0)} ms`);
   console.log(`  splash hidden (observed)  ${median(splashHidden).toFixed(0)} ms`);
+  await benchPlayer(browser, app, runs);
+  await browser.close();
 } finally {
   standins.kill('SIGTERM');
 }

@@ -4,6 +4,7 @@ import { cdnRouter } from './cdn';
 import { collectorRouter } from './collector';
 import { standinConfig } from './config';
 import { controlRouter } from './control';
+import { ensureStreams } from './hls';
 import { serve } from './http';
 import { identityRouter } from './identity';
 import { middlewareRouter } from './middleware';
@@ -20,6 +21,8 @@ import { STANDIN_PORTS } from '../../scripts/settings.mjs';
 async function main(): Promise<void> {
   const base = Number(process.env['STANDINS_PORT'] ?? 4300);
   const config = standinConfig(base);
+  // Made in the background; stream requests wait for them.
+  ensureStreams().catch((error: Error) => console.error('Test streams could not be made:', error.message));
   const services = [
     ['middleware', middlewareRouter(config)],
     ['news', newsRouter()],

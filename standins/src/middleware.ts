@@ -4,6 +4,7 @@ import { fixture } from './fixtures';
 import { opensslEncrypt, signJwt } from './crypto';
 import { state } from './state';
 import { StandinConfig } from './config';
+import { addAdRoutes } from './ads';
 import { identityClient } from './identity';
 import { returnPage } from './pages';
 import { SHOP_RETURN_PATH } from './shop';
@@ -202,6 +203,8 @@ export function middlewareRouter(config: StandinConfig): Router {
       return page ? { json: { data: page } } : { status: 404, json: { error: 'unknown page' } };
     }),
   );
+
+  addAdRoutes(router, origins.cdn);
 
   return router;
 }

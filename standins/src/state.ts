@@ -8,10 +8,12 @@ export interface StandinState {
   subscriptionNotice: string;
   /** Overrides of configuration variables by name (null removes one). */
   variables: Record<string, unknown>;
+  /** What the video-ad server answers: a short pre-roll, or no ad (the ad SDK then reports an error). */
+  ads: 'preroll' | 'error';
 }
 
 export function initialState(): StandinState {
-  return { geolocation: 'CR', subscriptions: {}, subscriptionNotice: '', variables: {} };
+  return { geolocation: 'CR', subscriptions: {}, subscriptionNotice: '', variables: {}, ads: 'preroll' };
 }
 
 export const state: StandinState = initialState();

@@ -1,10 +1,190 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { GameEntry } from '../../core/models/content.models';
+import { LiveGamesService } from '../../core/services/live-games.service';
+import { describeError } from '../../core/services/middleware.service';
+import { PlayerAction, SegmentService } from '../../core/services/segment.service';
+import { SessionsService } from '../../core/services/sessions.service';
+import { PlayerScreen } from '../player-screen';
+import { PercentageKind, livePercentage } from '../player-rules';
 
-/** Screen not built yet: an empty page. */
+/** Where a screen opened without a handed-over stream returns to: the week's games. */
+const LIVE_GAMES_ADDRESS = '/pages/live-games';
+
+/**
+ * One game's live stream or replay, full screen at once. Leaving full screen closes
+ * the view: the player goes, the app returns to the page the game was tapped on, and
+ * the device session is released.
+ */
 @Component({
   selector: 'app-live-games-detail',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, IonButton, IonIcon],
+  templateUrl: './live-games-detail.page.html',
+  styleUrl: './live-games-detail.page.scss',
 })
-export class LiveGamesDetailPage {}
+export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly liveGamesService = inject(LiveGamesService);
+  private readonly sessionsService = inject(SessionsService);
+  private readonly segmentService = inject(SegmentService);
+
+  streamingUrl = '';
+  streamingToken = '';
+  game: GameEntry | undefined;
+  /** Whether `playVideo` handed this game's stream over; a direct link finds none. */
+  handedOver = false;
+  private playerDisposed = false;
+  private navigated = false;
+  private closing = false;
+
+  constructor() {
+    super();
+    this.buttonReturn.set(true);
+    this.isFullscreen = true;
+    this.run(() => this.screenOrientationService.unlock(), 'Orientation unlock');
+    this.run(() => this.statusBarService.hide(), 'Hiding the status bar');
+    void this.immersiveMode();
+    this.followVideoQuality();
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    try {
+      this.streamingToken = await this.liveGamesService.getStreamingToken();
+    } catch (error) {
+      console.error('Streaming token request failed', describeError(error));
+      return;
+    }
+    if (this.destroyed) return;
+    await this.loadGame();
+    if (this.destroyed || !this.handedOver) return;
+    const ready = await this.preparePlayer();
+    if (this.destroyed || !ready) return;
+    this.buildPlayer();
+    this.subscriptions.add(
+      this.videoPlayerService.fullscreen.subscribe((fullscreen) => {
+        if (fullscreen && this.player && !this.playerDisposed) this.requestFullscreen();
+      }),
+    );
+  }
+
+  async loadGame(): Promise<void> {
+    try {
+      this.game = await this.liveGamesService.loadGame(this.id);
+    } catch (error) {
+      // Without the game the stream still plays; only its viewing events are missing.
+      console.error('Game could not be loaded', error);
+    }
+    this.handedOver = this.videoPlayerService.fullscreen.value && this.videoPlayerService.getId() === this.id;
+    if (this.handedOver) {
+      const address = this.videoPlayerService.getStreamingUrl() ?? '';
+      // Always "?t=", also after an existing query.
+      this.streamingUrl = address ? `${address}?t=${this.streamingToken}` : '';
+    }
+    this.imaAdsUlr = this.loadImaAdURL(this.game);
+  }
+
+  buildPlayer(): void {
+    this.createPlayer(this.video().nativeElement, {
+      autoplay: true,
+      liveui: true,
+      source: this.streamingUrl,
+      fullscreenToggle: false,
+    });
+    this.attachQualityCap();
+    if (this.showPreroll) this.buildGoogleAds();
+    this.activateQualitySelector();
+    this.attachFullscreenTracker();
+    this.moveReturnLayer();
+    this.attachPlayListener();
+    this.attachPauseListener();
+  }
+
+  getPercentageStream(kind: PercentageKind): number {
+    try {
+      return livePercentage(kind, this.game, Date.now(), this.currentTime(), this.duration());
+    } catch {
+      return 0;
+    }
+  }
+
+  protected override onFullscreenChange(entering: boolean): void {
+    if (entering) {
+      void this.immersiveMode();
+      this.buttonReturn.set(true);
+      return;
+    }
+    // After the player's own handlers of this change have run.
+    queueMicrotask(() => {
+      this.disposePlayer();
+      this.returnPreviousPage();
+    });
+  }
+
+  /** Back to the page the game was tapped on; the root navigation removes this screen. */
+  returnPreviousPage(): void {
+    this.navigateBack(this.returnAddress());
+    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
+    this.run(() => this.statusBarService.show(), 'Showing the status bar');
+    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
+    this.buttonReturn.set(false);
+  }
+
+  protected override viewedEntry(): GameEntry | undefined {
+    return this.closing ? undefined : this.game;
+  }
+
+  protected override sendViewingEvent(action: PlayerAction): void {
+    if (!this.game) return;
+    void this.segmentService.playerLive(
+      this.game,
+      action,
+      this.currentTime(),
+      this.getQualityStream(),
+      this.getPercentageStream('start'),
+      this.getPercentageStream('viewed'),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.stopPlayer();
+  }
+
+  /** Releases what the view held, disposing and navigating at most once per visit. */
+  async stopPlayer(): Promise<void> {
+    this.buttonReturn.set(false);
+    // Silent while the session is released: a removed screen must not keep playing.
+    this.closing = true;
+    if (this.player && !this.playerDisposed) this.player.pause();
+    try {
+      this.run(() => this.statusBarService.show(), 'Showing the status bar');
+      await this.immersiveModeService.showSystemUI().catch((error: unknown) => console.error('Showing the system UI failed', error));
+      await this.screenOrientationService.lockPortrait().catch((error: unknown) => console.error('Portrait lock failed', error));
+      await this.sessionsService.sessionStatus('unset');
+    } finally {
+      const previousUrl = this.videoPlayerService.getPreviousUrl();
+      this.disposePlayer();
+      if (previousUrl) this.navigateBack(previousUrl);
+      this.videoPlayerService.removeStreaming();
+      this.subscriptions.unsubscribe();
+    }
+  }
+
+  private disposePlayer(): void {
+    if (!this.player || this.playerDisposed) return;
+    this.playerDisposed = true;
+    this.player.dispose();
+  }
+
+  /** The page the game was tapped on, when this game's stream was handed over; else the week's games. */
+  private returnAddress(): string {
+    const forThisGame = this.videoPlayerService.getId() === this.id;
+    return (forThisGame && this.videoPlayerService.getPreviousUrl()) || LIVE_GAMES_ADDRESS;
+  }
+
+  private navigateBack(address: string): void {
+    if (this.navigated) return;
+    this.navigated = true;
+    void this.navCtrl.navigateRoot(address);
+  }
+}

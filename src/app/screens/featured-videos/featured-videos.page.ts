@@ -1,10 +1,119 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { FeaturedVideoEntry } from '../../core/models/content.models';
+import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
+import { LoadingService } from '../../core/services/loading.service';
+import { SubmenusService } from '../../core/services/submenus.service';
+import { DurationPipe } from './duration.pipe';
 
-/** Screen not built yet: an empty page. */
+/** The featured videos of the selected category, ten at a time. */
 @Component({
   selector: 'app-featured-videos',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    DurationPipe,
+  ],
+  templateUrl: './featured-videos.page.html',
+  styleUrl: './featured-videos.page.scss',
 })
-export class FeaturedVideosPage {}
+export class FeaturedVideosPage implements OnDestroy {
+  private readonly featuredVideosService = inject(FeaturedVideosService);
+  private readonly submenusService = inject(SubmenusService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly navCtrl = inject(NavController);
+
+  readonly PAGE_KEY = 'FEATURED_VIDEOS';
+  query: FeaturedVideosQuery = { category: 'all', page: 1, size: 10 };
+  readonly featuredVideos = signal<FeaturedVideoEntry[]>([]);
+  readonly emptyList = signal(false);
+
+  /** Bumped whenever the list starts over; an answer to an older list is left out. */
+  private listVersion = 0;
+  private readonly subscription = new Subscription();
+
+  constructor() {
+    this.selectCategory();
+  }
+
+  selectCategory(): void {
+    this.subscription.add(
+      this.submenusService.onSelectCategoryHighlights$.subscribe((category) => {
+        this.query.page = 1;
+        this.query.category = category;
+        this.listVersion += 1;
+        this.featuredVideos.set([]);
+        void this.loadFeaturedVideos();
+      }),
+    );
+  }
+
+  async loadFeaturedVideos(refresher?: RefresherCustomEvent): Promise<void> {
+    const version = this.listVersion;
+    this.loadingService.setLoading(true, this.PAGE_KEY);
+    try {
+      const answer = await this.featuredVideosService.getFeaturedVideos({ ...this.query });
+      if (version === this.listVersion) {
+        this.featuredVideos.update((shown) => (refresher ? answer : [...shown, ...answer]));
+        this.emptyList.set(!answer || answer.length === 0);
+      }
+    } finally {
+      if (refresher) await refresher.target.complete();
+      this.loadingService.setLoading(false, this.PAGE_KEY);
+    }
+  }
+
+  async reloadContent(refresher: RefresherCustomEvent): Promise<void> {
+    this.resetQuery();
+    this.listVersion += 1;
+    await this.loadFeaturedVideos(refresher);
+  }
+
+  resetQuery(): void {
+    this.query.page = 1;
+  }
+
+  async addFeaturedVideos(scroller: InfiniteScrollCustomEvent): Promise<void> {
+    this.query.page += 1;
+    await this.loadFeaturedVideos();
+    await scroller.target.complete();
+  }
+
+  redirectTo(video: FeaturedVideoEntry): void {
+    void this.navCtrl.navigateForward('/pages/featured-videos/' + video.sys.id);
+  }
+
+  pictureOf(video: FeaturedVideoEntry): string | undefined {
+    const url = video.fields.image?.fields.file?.fields?.file?.url;
+    return url ? 'https:' + url : undefined;
+  }
+
+  /** A picture that fails to load leaves the placeholder showing. */
+  hidePicture(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+    this.submenusService.onSelectCategoryHighlights('all');
+  }
+}

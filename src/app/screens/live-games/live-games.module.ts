@@ -8,8 +8,8 @@ import { LiveGamesPage } from './live-games.page';
       { path: '', component: LiveGamesPage },
       {
         path: ':id',
-        loadComponent: () =>
-          import('../../playback/live-games-detail/live-games-detail.page').then((m) => m.LiveGamesDetailPage),
+        loadChildren: () =>
+          import('../../playback/live-games-detail/live-games-detail.module').then((m) => m.LiveGamesDetailPageModule),
       },
     ]),
   ],

@@ -1,0 +1,147 @@
+import { Page } from '@playwright/test';
+import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
+import { expect, openApp, standins, test } from './support/standins';
+
+const SCREEN = 'app-live-games-detail';
+
+/** Taps the free live game of the fixtures on the week's games. */
+async function tapLiveGame(page: Page): Promise<void> {
+  await openApp(page, '/pages/live-games');
+  const games = page.locator('app-live-games ion-item.game');
+  await expect(games.first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await games.filter({ hasText: 'Deportivo Saprissa' }).filter({ hasText: 'LD Alajuelense' }).click();
+  await expect(page).toHaveURL(/\/pages\/live-games\/game-live$/);
+}
+
+/** The hand-off state, read through the week's games screen beneath with the development build's debugging API. */
+function handOff(page: Page) {
+  return page.evaluate(() => {
+    interface HandOff {
+      getId(): string | undefined;
+      getStreamingUrl(): string | undefined;
+      getPreviousUrl(): string | undefined;
+      fullscreen: { value: boolean };
+    }
+    const debug = (window as unknown as { ng: { getComponent(el: Element): { videoPlayerService: HandOff } } }).ng;
+    const state = debug.getComponent(document.querySelector('app-live-games')!).videoPlayerService;
+    return [state.getId(), state.getStreamingUrl(), state.getPreviousUrl(), state.fullscreen.value];
+  });
+}
+
+const sessionReleases = async () =>
+  (await standins.requests('middleware'))
+    .filter((r) => r.path === '/api/v2/device/session/status')
+    .map((r) => (JSON.parse(r.body) as { action: string }).action);
+
+test.describe('live-game player', () => {
+  test('plays the tapped game with its token, full screen; leaving full screen closes it and releases the session', async ({ page }, info) => {
+    const android = info.project.name === 'android';
+    await tapLiveGame(page);
+
+    const master = await standins.waitFor((r) => r.path.startsWith('/hls/live/master.m3u8'), { service: 'cdn' });
+    expect(master.path).toMatch(/^\/hls\/live\/master\.m3u8\?t=standin-stream-[0-9a-f]{8}$/);
+    await expect.poll(async () => (await contentState(page, SCREEN))?.fullscreen).toBe(true);
+    if (android) {
+      await expect(page.locator(`${SCREEN} video.fake-ima-ad`)).toHaveCount(1);
+      await page.screenshot({ path: info.outputPath('live-preroll.png') });
+    }
+    await expectContentAdvancing(page, SCREEN);
+    await page.screenshot({ path: info.outputPath('live-player.png') });
+
+    const started = await standins.waitForAnalytics((call) => call.event === 'Video Started');
+    expect(Object.keys(started.properties!).filter((key) => VIDEO_EVENT_KEYS.includes(key))).toEqual(VIDEO_EVENT_KEYS);
+    expect(started.properties).toMatchObject({
+      prev_page: '/pages/live-games/game-live',
+      page_name: 'Juegos En Vivo',
+      content_id: 'game-live',
+      content_type: 'live',
+      total_length: 7200,
+      home_team: 'Deportivo Saprissa',
+    });
+
+    // The ad plug-in holds and restarts the content on Android; the hooks, attached after it, see neither.
+    const adRequests = (await standins.requests('middleware')).filter((r) => r.path.startsWith('/gampad/ads'));
+    expect(adRequests).toHaveLength(android ? 1 : 0);
+    if (android) {
+      expect(adRequests[0].path).toMatch(/&description_url=Saprissa%20vs%20Alajuelense&correlator=\d{13}$/);
+      expect((await fakeAds(page))?.events).toEqual(expect.arrayContaining(['contentPauseRequested', 'contentResumeRequested']));
+    } else {
+      expect((await standins.requests('middleware')).filter((r) => r.path.startsWith('/fake-ima/'))).toEqual([]);
+    }
+    expect((await standins.analyticsCalls()).filter((call) => call.event?.startsWith('Video ')).map((call) => call.event)).toEqual([
+      'Video Started',
+    ]);
+
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(page).toHaveURL(/\/pages\/live-games$/);
+    await expect(page.locator(SCREEN)).toHaveCount(0);
+    await expect.poll(sessionReleases).toEqual(['unset']);
+    await expect.poll(() => handOff(page)).toEqual([undefined, undefined, undefined, false]);
+  });
+
+  test.describe('on a small screen', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
+
+    test('the quality menu offers 240p, 360p and Auto under the cap', async ({ page }) => {
+      await standins.setState({ ads: 'error' });
+      await tapLiveGame(page);
+      await expectContentAdvancing(page, SCREEN);
+      const menu = page.locator(`${SCREEN} .vjs-quality-menu`);
+      await expect(menu).toBeVisible();
+      await expect(menu.locator('.vjs-quality-menu-label')).toHaveText('auto');
+      await expect(menu.locator('.vjs-menu-item .vjs-menu-item-text')).toHaveText(['240p', '360p', 'Auto'], { useInnerText: false });
+
+      await menu.locator('.vjs-quality-menu-label').click();
+      await menu.locator('.vjs-menu-item', { hasText: '240p' }).click();
+      await expect(menu.locator('.vjs-quality-menu-label')).toHaveText('240p');
+      await standins.waitFor((r) => r.path.startsWith('/hls/live/240p/seg'), { service: 'cdn' });
+    });
+  });
+
+  test('a direct link plays nothing: the poster and the back button, which leads to the week\'s games', async ({ page }) => {
+    await openApp(page, '/pages/live-games/game-live');
+    const screen = page.locator(SCREEN);
+    await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
+    await expect(screen.locator('div.video-js')).toHaveCount(0);
+    await screen.locator('.return-layer ion-button').click();
+    await expect(page).toHaveURL(/\/pages\/live-games$/);
+    await expect.poll(sessionReleases).toEqual(['unset']);
+    expect((await standins.requests('cdn')).filter((r) => r.path.startsWith('/hls/'))).toEqual([]);
+  });
+
+  test('a failed streaming token leaves the poster and the back button; the close still releases the session', async ({ page }) => {
+    await standins.fault({ service: 'middleware', path: '/streaming/token', kind: 'status500' });
+    await tapLiveGame(page);
+    const screen = page.locator(SCREEN);
+    await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
+    await expect(screen.locator('.return-layer')).toBeVisible();
+    await screen.locator('.return-layer ion-button').click();
+    await expect(page).toHaveURL(/\/pages\/live-games$/);
+    await expect.poll(sessionReleases).toEqual(['unset']);
+    await expect.poll(() => handOff(page)).toEqual([undefined, undefined, undefined, false]);
+  });
+
+  test('an unreachable stream shows the player\'s own error in Spanish, without its address; the back button still closes', async ({ page, consoleErrors }) => {
+    await standins.fault({ service: 'cdn', path: '^/hls/live/', kind: 'status500' });
+    await tapLiveGame(page);
+    const screen = page.locator(SCREEN);
+    await expect(screen.locator('.vjs-error-display .vjs-modal-dialog-content')).toHaveText(
+      'Un error de red ha interrumpido la descarga del vídeo.',
+    );
+    expect(consoleErrors.join('\n')).not.toContain('standin-stream-');
+    await screen.locator('.return-layer ion-button').click();
+    await expect(page).toHaveURL(/\/pages\/live-games$/);
+    await expect.poll(sessionReleases).toEqual(['unset']);
+  });
+
+  for (const fault of ['no ad SDK', 'an ad error'] as const) {
+    test(`with ${fault} the content plays`, async ({ page }) => {
+      if (fault === 'no ad SDK') await standins.fault({ service: 'middleware', path: '^/fake-ima/', kind: 'status500' });
+      else await standins.setState({ ads: 'error' });
+      await tapLiveGame(page);
+      await expectContentAdvancing(page, SCREEN);
+      await expect(page.locator(`${SCREEN} video.fake-ima-ad`)).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,176 @@
+// Player part of the benchmark: the player chunk's size, the time from a tap to
+// the first frame for an on-demand video and for the live-like stream, the
+// requests that follow the streaming token, and the JS heap over repeated
+// opening and closing of the live player.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The lazy chunk that holds the video player library (only one may). */
+export function playerChunks(browserDir) {
+  return readdirSync(browserDir)
+    .filter((file) => file.endsWith('.js'))
+    .filter((file) => readFileSync(join(browserDir, file), 'utf8').includes('registerTech'));
+}
+
+export function printPlayerChunk(browserDir) {
+  const chunks = playerChunks(browserDir);
+  for (const file of chunks) {
+    const data = readFileSync(join(browserDir, file));
+    console.log(`  player chunk ${file.padEnd(24)} ${kb(data.length).padStart(10)} raw ${kb(gzipSync(data, { level: 9 }).length).padStart(10)} gzip`);
+  }
+  if (chunks.length !== 1) console.log(`  WARNING: ${chunks.length} chunks hold the video player`);
+  const css = join(browserDir, 'player.css');
+  const styles = readFileSync(css);
+  console.log(`  player.css                            ${kb(styles.length).padStart(10)} raw ${kb(gzipSync(styles, { level: 9 }).length).padStart(10)} gzip`);
+}
+
+/** Records in the page when the first tap lands and when the content video first plays. */
+function watchFirstFrame() {
+  const marks = (window.__benchMarks = { tap: undefined, playing: undefined });
+  document.addEventListener('pointerdown', () => (marks.tap ??= performance.now()), true);
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (event.target.classList?.contains('vjs-tech')) marks.playing ??= performance.now();
+    },
+    true,
+  );
+}
+
+/**
+ * Requests the page made after the streaming token's answer and before the
+ * first frame, and how many of them had to wait for the one before (the depth
+ * of the chain of round trips).
+ */
+function requestsAfterToken() {
+  const entries = performance.getEntriesByType('resource');
+  const token = entries.findLast((entry) => entry.name.includes('/streaming/token'));
+  const playing = window.__benchMarks.playing;
+  if (!token || playing === undefined) return { count: 0, sequential: 0 };
+  const after = entries
+    .filter((entry) => entry.startTime >= token.responseEnd && entry.startTime <= playing)
+    .sort((a, b) => a.startTime - b.startTime);
+  let sequential = 0;
+  let chainEnd = token.responseEnd;
+  for (const entry of after) {
+    if (entry.startTime >= chainEnd) {
+      sequential += 1;
+      chainEnd = entry.responseEnd;
+    } else {
+      chainEnd = Math.max(chainEnd, entry.responseEnd);
+    }
+  }
+  return { count: after.length, sequential };
+}
+
+async function openVideo(context, app) {
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstFrame);
+  await page.goto(`${app}pages/featured-videos`);
+  await page.locator('app-featured-videos .video-row').first().click();
+  const play = page.locator('app-featured-videos-detail .vjs-big-play-button');
+  await play.waitFor({ state: 'visible', timeout: 30_000 });
+  // The tap that counts is the one on play: forget the tap on the row.
+  await page.evaluate(() => (window.__benchMarks.tap = undefined));
+  await play.click();
+  await page.waitForFunction(() => window.__benchMarks.playing !== undefined, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__benchMarks);
+  await page.close();
+  return marks.playing - marks.tap;
+}
+
+async function openLiveGame(page, app) {
+  await page.evaluate(() => {
+    window.__benchMarks.tap = undefined;
+    window.__benchMarks.playing = undefined;
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(2000);
+  });
+  await page.locator('app-live-games ion-item.game', { hasText: 'Deportivo Saprissa' }).filter({ hasText: 'LD Alajuelense' }).click();
+  await page.waitForFunction(() => window.__benchMarks.playing !== undefined, null, { timeout: 30_000 });
+  const marks = await page.evaluate(() => window.__benchMarks);
+  const requests = await page.evaluate(requestsAfterToken);
+  return { firstFrame: marks.playing - marks.tap, requests };
+}
+
+async function closeLiveGame(page) {
+  // Leaving full screen closes the view; where full screen was refused, the back button does.
+  if (await page.evaluate(() => !!document.fullscreenElement)) await page.evaluate(() => document.exitFullscreen());
+  else await page.locator('app-live-games-detail .return-layer ion-button').click();
+  await page.locator('app-live-games-detail').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.locator('app-live-games ion-item.game').first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/**
+ * The JS heap after a full collection: V8's used size, and the part of it that
+ * is the page's own data (objects, arrays, closures, strings), read from a heap
+ * snapshot. Compiled code keeps growing for a while as hot paths get optimised,
+ * which is not the page holding on to anything.
+ */
+async function heapAfterGc(page) {
+  // The HLS engine's own pending timers hold a closed player for some seconds.
+  await page.waitForTimeout(15_000);
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const chunks = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const types = snapshot.snapshot.meta.node_types[typeAt];
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic') data += snapshot.nodes[i + sizeAt];
+  }
+  return { used: usedSize, data };
+}
+
+/** Runs the player measurements against the stand-ins serving the built app. */
+export async function benchPlayer(browser, app, runs) {
+  const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
+
+  const vod = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext(phone);
+    vod.push(await openVideo(context, app));
+    await context.close();
+  }
+
+  const live = [];
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstFrame);
+  await page.goto(`${app}pages/live-games`);
+  await page.locator('app-live-games ion-item.game').first().waitFor({ state: 'visible', timeout: 30_000 });
+  for (let run = 0; run < runs; run++) {
+    live.push(await openLiveGame(page, app));
+    await closeLiveGame(page);
+  }
+
+  console.log(`Player (median of ${runs} runs, desktop user agent: no pre-roll)`);
+  console.log(`  on-demand video, tap on play to first frame   ${median(vod).toFixed(0)} ms`);
+  console.log(`  live-like stream, tap on the game to first frame ${median(live.map((r) => r.firstFrame)).toFixed(0)} ms`);
+  const last = live[live.length - 1].requests;
+  console.log(`  requests after the streaming token: ${last.count}, of them sequential: ${last.sequential}`);
+
+  // Twenty visits of the live player; the heap after the first and after the last close.
+  const heaps = [];
+  for (let visit = 0; visit < 20; visit++) {
+    await openLiveGame(page, app);
+    await closeLiveGame(page);
+    if (visit === 0 || visit === 19) heaps.push(await heapAfterGc(page));
+  }
+  await context.close();
+  const [after1, after20] = heaps;
+  const grew = (a, b) => `x${(b / a).toFixed(2)}${b / a > 1.1 ? ', grew past 1.1x' : ''}`;
+  console.log(`  JS heap after the 1st close ${kb(after1.used)}, after the 20th ${kb(after20.used)} (${grew(after1.used, after20.used)})`);
+  console.log(`    of it the page's data ${kb(after1.data)}, then ${kb(after20.data)} (${grew(after1.data, after20.data)}); the rest is mostly compiled code`);
+}

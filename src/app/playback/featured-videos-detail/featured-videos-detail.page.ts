@@ -1,0 +1,145 @@
+import { DatePipe } from '@angular/common';
+import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { constants } from '../../core/config/constants';
+import { FeaturedVideoEntry } from '../../core/models/content.models';
+import { FeaturedVideosService } from '../../core/services/featured-videos.service';
+import { PlayerAction, SegmentService } from '../../core/services/segment.service';
+import { ShareService } from '../../core/services/share.service';
+import { PlayerScreen } from '../player-screen';
+import { onDemandPercentage } from '../player-rules';
+
+/** The first text of a rich-text document: its first block's first inline node. */
+export function firstText(document: unknown): string {
+  const value = (document as { content?: { content?: { value?: unknown }[] }[] } | undefined)?.content?.[0]?.content?.[0]
+    ?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+/** One featured video: poster, no autoplay, full screen on the first play; its name, date and description. */
+@Component({
+  selector: 'app-featured-videos-detail',
+  imports: [IonContent, IonButton, IonIcon, DatePipe],
+  templateUrl: './featured-videos-detail.page.html',
+  styleUrl: './featured-videos-detail.page.scss',
+})
+export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
+  private readonly featuredVideosService = inject(FeaturedVideosService);
+  private readonly shareService = inject(ShareService);
+  private readonly segmentService = inject(SegmentService);
+  private readonly title = inject(Title);
+
+  /** False until the first play: only that one asks for full screen. */
+  reproducing = false;
+  readonly playerReady = signal(false);
+  readonly videoSelected = signal<FeaturedVideoEntry | undefined>(undefined);
+  videoUrl = '';
+  videoImg: string | undefined;
+
+  constructor() {
+    super();
+    this.followVideoQuality();
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    await this.loadFeaturedVideo();
+    if (this.destroyed) return;
+    const ready = await this.preparePlayer();
+    if (this.destroyed || !ready) return;
+    this.buildPlayer();
+  }
+
+  async loadFeaturedVideo(): Promise<void> {
+    try {
+      const video = await this.featuredVideosService.getFeaturedVideoById(this.id);
+      this.videoSelected.set(video);
+      if (!video) return;
+      this.videoUrl = video.fields.videoUrl ?? '';
+      const picture = video.fields.image?.fields.file?.fields?.file?.url;
+      this.videoImg = picture ? 'https:' + picture : undefined;
+      this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);
+      this.title.setTitle(video.fields.name ?? '');
+      this.imaAdsUlr = this.loadImaAdURL(video);
+    } catch (error) {
+      console.error('Featured video could not be loaded', error);
+    }
+  }
+
+  buildPlayer(): void {
+    this.playerReady.set(true);
+    this.createPlayer(this.video().nativeElement, {
+      autoplay: false,
+      liveui: false,
+      poster: this.videoImg,
+      source: this.videoUrl,
+      fullscreenToggle: true,
+    });
+    this.attachQualityCap();
+    this.attachFullscreenTracker();
+    this.attachPlayListener();
+    this.attachPauseListener();
+    this.activateQualitySelector();
+    if (this.showPreroll) this.buildGoogleAds();
+    this.moveReturnLayer();
+  }
+
+  override playListener(): void {
+    super.playListener();
+    if (!this.reproducing) {
+      this.reproducing = true;
+      this.requestFullscreen();
+    }
+  }
+
+  getPercentageStream(): number {
+    try {
+      return onDemandPercentage(this.currentTime(), this.duration());
+    } catch {
+      return 0;
+    }
+  }
+
+  /** Leaves full screen: portrait, status bar and system UI back, back button hidden. */
+  exitFullscreen(): void {
+    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
+    this.run(() => this.statusBarService.show(), 'Showing the status bar');
+    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
+    this.exitPlayerFullscreen();
+    this.buttonReturn.set(false);
+  }
+
+  protected override onFullscreenChange(entering: boolean): void {
+    if (!entering) {
+      this.exitFullscreen();
+      return;
+    }
+    this.run(() => this.screenOrientationService.unlock(), 'Orientation unlock');
+    this.run(() => this.statusBarService.hide(), 'Hiding the status bar');
+    void this.immersiveMode();
+    this.buttonReturn.set(true);
+  }
+
+  protected override viewedEntry(): FeaturedVideoEntry | undefined {
+    return this.videoSelected();
+  }
+
+  protected override sendViewingEvent(action: PlayerAction): void {
+    const video = this.videoSelected();
+    if (!video) return;
+    void this.segmentService.playerVod(video, action, this.currentTime(), this.getQualityStream(), this.getPercentageStream());
+  }
+
+  description(): string {
+    return firstText(this.videoSelected()?.fields.description);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
+    this.run(() => this.statusBarService.show(), 'Showing the status bar');
+    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
+    this.subscriptions.unsubscribe();
+    this.player?.dispose();
+  }
+}

@@ -1,0 +1,155 @@
+import { GameEntry } from '../core/models/content.models';
+import {
+  QualityLevel,
+  QualityLevelList,
+  fillAdTag,
+  livePercentage,
+  menuHeights,
+  onDemandPercentage,
+  plainError,
+  pauseAction,
+  prerollWanted,
+  qualityValue,
+  removeTallLevels,
+} from './player-rules';
+
+/** A level list that removes like the player's: by identity, keeping the order of the rest. */
+function levelList(heights: (number | undefined)[], selectedIndex = -1): QualityLevelList & { heights(): (number | undefined)[] } {
+  const levels: QualityLevel[] = [];
+  const list = {
+    get length() {
+      return levels.length;
+    },
+    selectedIndex,
+    removeQualityLevel(level: QualityLevel) {
+      levels.splice(levels.indexOf(level), 1);
+    },
+    heights: () => levels.map((level) => level.height),
+    add(height: number | undefined) {
+      levels.push({ height, enabled: true });
+    },
+  };
+  const proxy = new Proxy(list, {
+    get: (target, key) => (typeof key === 'string' && /^\d+$/.test(key) ? levels[Number(key)] : Reflect.get(target, key)),
+  });
+  for (const height of heights) {
+    list.add(height);
+    removeTallLevels(proxy as unknown as QualityLevelList); // the cap runs on every added level
+  }
+  return proxy as unknown as QualityLevelList & { heights(): (number | undefined)[] };
+}
+
+describe('quality cap, menu heights and quality value', () => {
+  it.each([
+    { added: [1080, 720, 480, 360, 240], left: [360, 240], menu: [240, 360], quality: 360 },
+    { added: [240, 360, 240, 720], left: [240, 360, 240], menu: [240, 360], quality: 240 },
+    { added: [undefined, 1080, 360], left: [undefined, 360], menu: [360], quality: 270 },
+    { added: [1080, 720, 480], left: [], menu: [], quality: 270 },
+  ])('levels $added added one by one leave $left', ({ added, left, menu, quality }) => {
+    const list = levelList(added);
+    expect(list.heights()).toEqual(left);
+    expect(menuHeights(list)).toEqual(menu);
+    expect(qualityValue(list)).toBe(quality);
+  });
+
+  it.each([
+    { selectedIndex: 1, expected: 480 },
+    { selectedIndex: -1, expected: 720 },
+    { selectedIndex: 7, expected: 720 },
+  ])('the quality value reads the selected level ($selectedIndex), else the first', ({ selectedIndex, expected }) => {
+    const list = levelList([], selectedIndex) as unknown as { add(height: number): void } & QualityLevelList;
+    for (const height of [720, 480, 240]) list.add(height);
+    expect(qualityValue(list)).toBe(expected);
+  });
+
+  it('gives 270 for a list that cannot be read', () => {
+    expect(qualityValue(undefined)).toBe(270);
+    const broken = {
+      get length(): number {
+        throw new Error('disposed');
+      },
+    } as unknown as QualityLevelList;
+    expect(qualityValue(broken)).toBe(270);
+  });
+});
+
+describe('viewing rules', () => {
+  it.each([
+    [100, 600, 'pause'],
+    [599.5, 600, 'finished'],
+    [598.9, 600, 'pause'],
+    [0, NaN, 'finished'],
+    [30, Infinity, 'pause'],
+  ])('a pause at %s s of %s s is "%s"', (time, duration, action) => {
+    expect(pauseAction(time, duration)).toBe(action);
+  });
+
+  it.each([
+    [0.9, 120, 0],
+    [0.5, 100, 0],
+    [60, 120, 50],
+    [30, 120, 25],
+    [29, 100, 28.999999999999996],
+    [45 * 60, 90 * 60, 50],
+  ])('on demand, %s s of %s s gives %s', (time, duration, percentage) => {
+    expect(onDemandPercentage(time, duration)).toBe(percentage);
+  });
+
+  const at = (time: string) => new Date(`2026-12-10T${time}:00`).getTime();
+  const game = (totalLength?: number, dates = true): GameEntry => ({
+    sys: { id: 'g' },
+    fields: dates ? { startDate: new Date(at('20:00')).toISOString(), endDate: new Date(at('22:00')).toISOString(), totalLength } : { totalLength },
+  });
+
+  it.each([
+    { what: 'live, player at 30 min', kind: 'start', entry: game(120), now: at('21:00'), time: 1800, duration: Infinity, expected: 25 },
+    { what: 'live, an hour since kick-off', kind: 'viewed', entry: game(120), now: at('21:00'), time: 1800, duration: Infinity, expected: 50 },
+    { what: 'live, no planned length', kind: 'viewed', entry: game(undefined), now: at('21:00'), time: 10, duration: Infinity, expected: NaN },
+    { what: 'live, a length of 0', kind: 'start', entry: game(0), now: at('21:00'), time: 10, duration: Infinity, expected: Infinity },
+    { what: 'replay halfway', kind: 'start', entry: game(120), now: at('22:30'), time: 2700, duration: 5400, expected: 50 },
+    { what: 'replay halfway', kind: 'viewed', entry: game(120), now: at('22:30'), time: 2700, duration: 5400, expected: 50 },
+    { what: 'live stream after the end', kind: 'viewed', entry: game(120), now: at('22:30'), time: 5, duration: Infinity, expected: 100 },
+    { what: 'replay in its first second', kind: 'start', entry: game(120), now: at('22:30'), time: 0.5, duration: 5400, expected: 0 },
+    { what: 'nothing loaded yet', kind: 'start', entry: game(120), now: at('19:00'), time: 0, duration: NaN, expected: 0 },
+    { what: 'no game', kind: 'start', entry: undefined, now: at('21:00'), time: 0, duration: Infinity, expected: 100 },
+    { what: 'no dates', kind: 'viewed', entry: game(120, false), now: at('21:00'), time: 30, duration: 120, expected: 25 },
+  ] as const)('live form, $what ($kind): $expected', ({ kind, entry, now, time, duration, expected }) => {
+    expect(livePercentage(kind, entry, now, time, duration)).toBe(expected);
+  });
+});
+
+describe('pre-roll and ad tag', () => {
+  it.each([
+    { platform: { isAndroid: true, isIos: false }, wanted: true },
+    { platform: { isAndroid: false, isIos: true }, wanted: false },
+    { platform: { isAndroid: false, isIos: false }, wanted: false },
+  ])('pre-roll for $platform: $wanted', ({ platform, wanted }) => {
+    expect(prerollWanted(platform)).toBe(wanted);
+  });
+
+  it('fills each placeholder at its first occurrence, percent-encoded, and leaves absent ones alone', () => {
+    const tag = 'https://ads.test/ads?iu=/1/x&description_url=[description_url]&correlator=[timestamp]&again=[timestamp]';
+    expect(
+      fillAdTag(tag, { timestamp: 1765400000123, referrer: '/pages/live-games/game-live', description: 'Saprissa & Cía $& 50%' }),
+    ).toBe(
+      'https://ads.test/ads?iu=/1/x&description_url=Saprissa%20%26%20C%C3%ADa%20%24%26%2050%25&correlator=1765400000123&again=[timestamp]',
+    );
+    expect(fillAdTag('a=[referrer_url]', { timestamp: 1, referrer: '/pages/featured-videos/v?x=1', description: '' })).toBe(
+      'a=%2Fpages%2Ffeatured-videos%2Fv%3Fx%3D1',
+    );
+  });
+});
+
+describe('player errors', () => {
+  const inSpanish = (message: string) => message === 'No compatible source was found for this media.';
+  it.each([
+    [{ code: 2, message: 'HLS playlist request error at URL: https://cdn.test/master.m3u8?t=secret.', metadata: {} }, { code: 2 }],
+    [{ code: 4, message: 'No compatible source was found for this media.' }, { code: 4, message: 'No compatible source was found for this media.' }],
+    [{ code: 0, message: 'custom' }, { code: 4 }],
+    [{ message: 'no code' }, { code: 4 }],
+    [4, 4],
+    [null, null],
+  ])('%j is kept as %j', (error, kept) => {
+    expect(plainError(error, inSpanish)).toEqual(kept);
+  });
+});

@@ -1,0 +1,218 @@
+import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { getCountryConfig } from '../core/config/country-config';
+import { FeaturedVideoEntry, GameEntry } from '../core/models/content.models';
+import { ImmersiveModeService } from '../core/platform/immersive-mode.service';
+import { PlatformService } from '../core/platform/platform.service';
+import { ScreenOrientationService } from '../core/platform/screen-orientation.service';
+import { StatusBarService } from '../core/platform/status-bar.service';
+import { PlayerAction } from '../core/services/segment.service';
+import { VideoPlayerService } from '../core/services/video-player.service';
+import type { Player, PlayerSettings } from './player';
+import { fillAdTag, pauseAction, prerollWanted, qualityValue, removeTallLevels } from './player-rules';
+
+addIcons({ 'arrow-back': arrowBack });
+
+/**
+ * What both player screens share: the player's options, the quality cap and menu,
+ * the pre-roll, the full-screen tracker, the viewing hooks and the back-button layer.
+ * Each screen decides the order of the steps and what full screen does.
+ */
+@Directive()
+export abstract class PlayerScreen {
+  protected readonly videoPlayerService = inject(VideoPlayerService);
+  protected readonly platformService = inject(PlatformService);
+  protected readonly screenOrientationService = inject(ScreenOrientationService);
+  protected readonly statusBarService = inject(StatusBarService);
+  protected readonly immersiveModeService = inject(ImmersiveModeService);
+  protected readonly router = inject(Router);
+  protected readonly route = inject(ActivatedRoute);
+
+  /** The route's entry id. */
+  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  /** The screen's video element and its back-button layer. */
+  protected readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  protected readonly returnLayer = viewChild.required<ElementRef<HTMLElement>>('returnLayer');
+
+  /** Back-button layer visible. */
+  readonly buttonReturn = signal(false);
+  isFullscreen = false;
+  fullscreenAccess = false;
+  showPreroll = false;
+  imaAdsUlr = '';
+  applyVideoQuality: boolean | undefined;
+  readonly IMA_ADS = getCountryConfig('IMA_ADS');
+
+  protected player: Player | undefined;
+  protected destroyed = false;
+  /** The player library (video.js, its plug-ins): fetched when the screen opens, never before. */
+  protected readonly library = import('./player').catch((error: unknown) => {
+    console.error('The player could not be loaded', error);
+    return undefined;
+  });
+  private loaded: typeof import('./player') | undefined;
+  protected readonly subscriptions = new Subscription();
+  private playCount = 1;
+
+  /** Follows the quality-cap flag until the screen goes. */
+  protected followVideoQuality(): void {
+    this.subscriptions.add(
+      this.videoPlayerService.applyVideoQuality.subscribe((value) => (this.applyVideoQuality = value)),
+    );
+  }
+
+  /** The entry whose viewing the hooks report; none when it failed to load. */
+  protected abstract viewedEntry(): GameEntry | FeaturedVideoEntry | undefined;
+  /** Sends the screen's viewing event (not awaited). */
+  protected abstract sendViewingEvent(action: PlayerAction): void;
+  /** What entering (true) or leaving (false) full screen does on this screen. */
+  protected abstract onFullscreenChange(entering: boolean): void;
+
+  /** Pre-roll decision and ad tag for the entry shown. */
+  loadImaAdURL(entry: GameEntry | FeaturedVideoEntry | undefined): string {
+    this.imaAdsUlr = '';
+    const wanted = prerollWanted({ isAndroid: this.platformService.isAndroid(), isIos: this.platformService.isIos() });
+    if (wanted) this.showPreroll = true;
+    const tag = this.IMA_ADS?.URL;
+    if (wanted && tag) {
+      this.imaAdsUlr = fillAdTag(tag, {
+        timestamp: Date.now(),
+        referrer: this.router.url,
+        description: entry?.fields.name ?? '',
+      });
+    }
+    return this.imaAdsUlr;
+  }
+
+  /**
+   * Loads what the player needs before it is built: the library, its styles and, for a
+   * pre-roll, the ad SDK. False when the library itself could not be loaded.
+   */
+  protected async preparePlayer(): Promise<boolean> {
+    const library = (this.loaded = await this.library);
+    if (!library) return false;
+    const sdk = this.showPreroll && this.imaAdsUlr ? library.loadImaSdk() : Promise.resolve(false);
+    await Promise.all([library.loadPlayerStyles(), sdk]);
+    return true;
+  }
+
+  /** Creates the player once `preparePlayer` has loaded the library. */
+  protected createPlayer(element: HTMLVideoElement, settings: PlayerSettings): Player | undefined {
+    this.player = this.loaded?.createPlayer(element, settings);
+    this.playCount = 1;
+    return this.player;
+  }
+
+  /** Attaches the cap unless the flag was true when the player is built. */
+  protected attachQualityCap(): void {
+    if (this.applyVideoQuality === true || !this.player) return;
+    this.player.qualityLevels().on('addqualitylevel', () => this.onAddQualityLevel());
+  }
+
+  onAddQualityLevel(): void {
+    if (this.player) removeTallLevels(this.player.qualityLevels());
+  }
+
+  activateQualitySelector(): void {
+    if (this.player) this.loaded?.addQualityMenu(this.player);
+  }
+
+  /** Starts the ad plug-in when a pre-roll is wanted, there is a tag and the SDK is there. */
+  buildGoogleAds(): void {
+    if (!this.showPreroll || !this.imaAdsUlr || !this.player) return;
+    if (!this.loaded?.hasImaSdk()) {
+      console.warn('No video-ad SDK: the content plays without a pre-roll');
+      return;
+    }
+    try {
+      this.player.ima({
+        adTagUrl: this.imaAdsUlr,
+        showCountdown: false,
+        showControlsForJSAds: false,
+        locale: this.IMA_ADS?.LOCALE,
+        adsRenderingSettings: { uiElements: [] },
+      });
+    } catch (error) {
+      console.error('The ad plug-in could not start', error);
+    }
+  }
+
+  protected attachFullscreenTracker(): void {
+    this.player?.on('fullscreenchange', () => this.fullscreenListener());
+  }
+
+  /** Full-screen changes alternate: the odd ones enter, the even ones leave. */
+  fullscreenListener(): void {
+    this.fullscreenAccess = !this.fullscreenAccess;
+    this.isFullscreen = this.fullscreenAccess;
+    this.onFullscreenChange(this.isFullscreen);
+  }
+
+  protected attachPlayListener(): void {
+    this.player?.on('play', () => this.playListener());
+  }
+
+  protected attachPauseListener(): void {
+    this.player?.on('pause', () => this.pauseListener());
+  }
+
+  playListener(): void {
+    const action: PlayerAction = this.playCount === 1 ? 'start' : 'play';
+    this.playCount += 1;
+    if (this.viewedEntry()) this.sendViewingEvent(action);
+  }
+
+  pauseListener(): void {
+    if (this.viewedEntry()) this.sendViewingEvent(pauseAction(this.currentTime(), this.duration()));
+  }
+
+  getQualityStream(): number {
+    try {
+      return qualityValue(this.player?.qualityLevels());
+    } catch {
+      return qualityValue(undefined);
+    }
+  }
+
+  protected currentTime(): number {
+    return this.player?.currentTime() ?? 0;
+  }
+
+  protected duration(): number {
+    return this.player?.duration() ?? NaN;
+  }
+
+  /** Android immersive full screen where the platform has it. */
+  async immersiveMode(): Promise<void> {
+    try {
+      if (await this.immersiveModeService.isSupported()) await this.immersiveModeService.enable();
+    } catch (error) {
+      console.error('Immersive mode failed', error);
+    }
+  }
+
+  /** Moves the back-button layer over the video, so it goes full screen with it. */
+  protected moveReturnLayer(): void {
+    this.player?.el().appendChild(this.returnLayer().nativeElement);
+    this.player?.on('useractive', () => this.buttonReturn.set(this.isFullscreen));
+    this.player?.on('userinactive', () => this.buttonReturn.set(false));
+  }
+
+  protected requestFullscreen(): void {
+    const request = this.player?.requestFullscreen();
+    void request?.catch((error: unknown) => console.error('Full screen was refused', error));
+  }
+
+  protected exitPlayerFullscreen(): void {
+    if (!this.player || this.player.isDisposed() || !this.player.isFullscreen()) return;
+    void this.player.exitFullscreen()?.catch(() => undefined);
+  }
+
+  /** Platform steps run without waiting; a failure is only logged. */
+  protected run(step: () => Promise<unknown>, what: string): void {
+    step().catch((error: unknown) => console.error(`${what} failed`, error));
+  }
+}

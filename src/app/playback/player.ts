@@ -1,0 +1,124 @@
+import videojs from 'video.js';
+import 'videojs-contrib-ads';
+import 'videojs-ima';
+import spanish from 'video.js/dist/lang/es.json';
+import { buildSettings } from '../core/config/build-settings';
+import { QUALITY_MENU, registerPlayerControls } from './player-controls';
+import { QualityLevelList, plainError } from './player-rules';
+
+/** What the player screens use of the web video player. */
+export interface Player {
+  el(): HTMLElement;
+  currentTime(): number;
+  pause(): void;
+  duration(): number;
+  requestFullscreen(): Promise<void> | undefined;
+  exitFullscreen(): Promise<void> | undefined;
+  isFullscreen(): boolean;
+  on(type: string | string[], listener: (...args: unknown[]) => void): void;
+  off(type?: string | string[], listener?: (...args: unknown[]) => void): void;
+  qualityLevels(): QualityLevelList & PlayerEvents;
+  controlBar: { addChild(name: string, options: object, index: number): unknown; children(): unknown[] };
+  ima(settings: object): void;
+  isDisposed(): boolean;
+  dispose(): void;
+}
+
+export interface PlayerEvents {
+  on(type: string, listener: () => void): void;
+}
+
+export interface PlayerSettings {
+  autoplay: boolean;
+  liveui: boolean;
+  poster?: string;
+  source: string;
+  /** The featured-video screen has a full-screen toggle; the live-game screen has none. */
+  fullscreenToggle: boolean;
+}
+
+export const HLS_TYPE = 'application/x-mpegURL';
+
+let configured = false;
+
+/** Creates the player on a video element with the options both screens share. */
+export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings): Player {
+  if (!configured) {
+    videojs.addLanguage('es', spanish);
+    // The player keeps every log line, debug ones and stream addresses included, for the life of the page.
+    videojs.log.history.disable();
+    videojs.hook('beforeerror', (_player: unknown, error: unknown) => plainError(error, (message) => Object.hasOwn(spanish, message)));
+    registerPlayerControls();
+    configured = true;
+  }
+  const controls = ['playToggle', 'currentTimeDisplay', 'progressControl', 'durationDisplay', 'sourceSelector', 'liveDisplay'];
+  if (settings.fullscreenToggle) controls.push('fullscreenToggle');
+  return videojs(element, {
+    language: 'es',
+    controls: true,
+    autoplay: settings.autoplay,
+    preload: 'auto',
+    poster: settings.poster,
+    techOrder: ['html5'],
+    fluid: true,
+    liveui: settings.liveui,
+    html5: {
+      // The player's own HLS engine, also where the platform could play HLS itself.
+      vhs: { overrideNative: true },
+      nativeAudioTracks: false,
+      nativeVideoTracks: false,
+    },
+    sources: [{ type: HLS_TYPE, src: settings.source }],
+    controlBar: { children: controls },
+  }) as unknown as Player;
+}
+
+/** Adds the quality menu to the control bar before its last two children. */
+export function addQualityMenu(player: Player): void {
+  player.controlBar.addChild(QUALITY_MENU, {}, player.controlBar.children().length - 2);
+}
+
+let styles: Promise<void> | undefined;
+
+/** The player's style sheet is its own bundle, loaded with the first player screen only. */
+export function loadPlayerStyles(): Promise<void> {
+  styles ??= new Promise<void>((resolve) => {
+    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'player.css' });
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => {
+      console.error('Player styles could not be loaded');
+      resolve();
+    });
+    document.head.appendChild(link);
+  });
+  return styles;
+}
+
+export const AD_SDK_TIMEOUT_MS = 5000;
+let adSdk: Promise<boolean> | undefined;
+
+/** Loads the video-ad SDK once; false when it is missing, so the content plays without ads. */
+export function loadImaSdk(url = buildSettings.IMA_SDK_URL): Promise<boolean> {
+  if (hasImaSdk()) return Promise.resolve(true);
+  adSdk ??= new Promise<boolean>((resolve) => {
+    const script = Object.assign(document.createElement('script'), { src: url, async: true });
+    const done = (loaded: boolean) => {
+      clearTimeout(timer);
+      if (!loaded) adSdk = undefined; // the next player tries again
+      resolve(loaded && hasImaSdk());
+    };
+    const timer = setTimeout(() => done(false), AD_SDK_TIMEOUT_MS);
+    script.addEventListener('load', () => done(true));
+    script.addEventListener('error', () => {
+      console.error('The video-ad SDK could not be loaded');
+      script.remove();
+      done(false);
+    });
+    document.head.appendChild(script);
+  });
+  return adSdk;
+}
+
+export function hasImaSdk(): boolean {
+  return !!(window as { google?: { ima?: unknown } }).google?.ima;
+}
