@@ -1,10 +1,8 @@
 import { Router } from './http';
+import { escapeHtml } from './pages';
 
 const BANNER_SECTIONS = ['home', 'live', 'highlights', 'news'];
 const COUNTRIES = ['bo', 'cr', 'gt', 'hn', 'py', 'sv'];
-
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** The banner pages that the middleware serves for the banner footer: no token, shown in a frame. */
 export function addBannerPages(router: Router): void {
@@ -15,11 +13,11 @@ export function addBannerPages(router: Router): void {
       return { status: 404, json: { error: 'unknown banner' } };
     }
     return {
-      html: `<!doctype html><html><head><meta charset="utf-8"><title>Banner ${escape(section)}</title>
+      html: `<!doctype html><html><head><meta charset="utf-8"><title>Banner ${escapeHtml(section)}</title>
 <style>html,body{margin:0;height:100%;background:transparent;font-family:sans-serif}
 a{display:flex;height:100%;align-items:center;justify-content:center;gap:8px;background:#f2a900;color:#00377b;
 text-decoration:none;font-weight:700;font-size:14px}</style></head>
-<body><a id="banner" data-section="${escape(section)}" data-country="${escape(country)}">PUBLICIDAD · ${escape(section.toUpperCase())} · ${escape(country)}</a></body></html>`,
+<body><a id="banner" data-section="${escapeHtml(section)}" data-country="${escapeHtml(country)}">PUBLICIDAD · ${escapeHtml(section.toUpperCase())} · ${escapeHtml(country)}</a></body></html>`,
     };
   });
 }
@@ -37,7 +35,7 @@ export function statisticsRouter(): Router {
       html: `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>Estadísticas</title>
 <style>body{margin:0;font-family:sans-serif;color:#00377b}h1{font-size:18px;margin:16px}table{margin:0 16px;border-collapse:collapse}
 td,th{border-bottom:1px solid #ccd;padding:6px 10px;text-align:left}</style></head>
-<body><h1 id="widget" data-channel="${escape(channel)}" data-lang="${escape(url.searchParams.get('lang') ?? '')}">Tabla de posiciones</h1>
+<body><h1 id="widget" data-channel="${escapeHtml(channel)}" data-lang="${escapeHtml(url.searchParams.get('lang') ?? '')}">Tabla de posiciones</h1>
 <table><tr><th>Equipo</th><th>PJ</th><th>Pts</th></tr><tr><td>Equipo A</td><td>10</td><td>24</td></tr>
 <tr><td>Equipo B</td><td>10</td><td>21</td></tr><tr><td>Equipo C</td><td>10</td><td>17</td></tr></table></body></html>`,
     };
