@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ImmersiveModeService } from '../app/core/platform/immersive-mode.service';
 import { PlatformService } from '../app/core/platform/platform.service';
 import { ScreenOrientationService } from '../app/core/platform/screen-orientation.service';

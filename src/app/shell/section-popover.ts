@@ -1,5 +1,5 @@
 import { Directive, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { SubmenusService } from '../core/services/submenus.service';
 
 /** What both section pop-overs share: the list handed over by the shell, and publish-then-close. */

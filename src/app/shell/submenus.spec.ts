@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { SubmenusService } from '../core/services/submenus.service';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { format, isValid, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
 import { InAppBrowserService } from '../platform/in-app-browser.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { fakeJwt } from '../../../testing/jwt';
 import { CONFIGURATION_CIPHERTEXT, NOT_JSON_CIPHERTEXT } from '../../../testing/openssl-fixtures';

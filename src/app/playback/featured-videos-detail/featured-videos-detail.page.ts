@@ -1,7 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { constants } from '../../core/config/constants';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosService } from '../../core/services/featured-videos.service';

@@ -1,5 +1,8 @@
 import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
-import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { describeError } from '../../core/services/middleware.service';

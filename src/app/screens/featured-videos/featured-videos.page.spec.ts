@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { InfiniteScrollCustomEvent, NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
 import { LoadingService } from '../../core/services/loading.service';

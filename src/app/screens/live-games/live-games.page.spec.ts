@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
 import { LoadingService } from '../../core/services/loading.service';

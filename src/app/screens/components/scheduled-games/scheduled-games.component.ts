@@ -1,6 +1,11 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
-import { IonBadge, IonCol, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular/standalone';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
 import { LiveGamesService } from '../../../core/services/live-games.service';
 import { SegmentService } from '../../../core/services/segment.service';
