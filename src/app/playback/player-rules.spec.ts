@@ -3,6 +3,7 @@ import {
   QualityLevel,
   QualityLevelList,
   fillAdTag,
+  isStreamAddress,
   livePercentage,
   menuHeights,
   onDemandPercentage,
@@ -151,5 +152,25 @@ describe('player errors', () => {
     [null, null],
   ])('%j is kept as %j', (error, kept) => {
     expect(plainError(error, inSpanish)).toEqual(kept);
+  });
+});
+
+describe('stream addresses', () => {
+  it.each<[unknown, boolean]>([
+    ['https://cdn.test/hls/live/master.m3u8', true],
+    ['http://127.0.0.1:4304/hls/vod/master.m3u8?dvr=1', true],
+    ['HTTPS://CDN.TEST/master.m3u8', true],
+    ['javascript:alert(1)//.m3u8', false],
+    [' JavaScript:alert(1)', false],
+    ['data:application/x-mpegURL;base64,I0VYVE0zVQ==', false],
+    ['blob:https://cdn.test/1234', false],
+    ['file:///sdcard/master.m3u8', false],
+    ['//cdn.test/master.m3u8', false],
+    ['/hls/live/master.m3u8', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j may be played: %s', (address, playable) => {
+    expect(isStreamAddress(address)).toBe(playable);
   });
 });

@@ -98,6 +98,17 @@ export function pauseAction(currentTime: number, duration: number): PlayerAction
   return currentTime + 1 < duration ? 'pause' : 'finished';
 }
 
+/** A stream the player may be given: an absolute http(s) address, never "javascript:", "data:" and the like. */
+export function isStreamAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** Whether this platform gets a pre-roll. */
 export function prerollWanted(platform: { isAndroid: boolean; isIos: boolean }): boolean {
   const byPlatform = constants.PREROLL_BY_PLATFORM;

@@ -131,6 +131,21 @@ describe('LiveGamesDetailPage', () => {
     expect(events.map((args) => args[1])).toEqual(['start']);
   });
 
+  it.each(['javascript:alert(document.cookie)//', 'data:application/x-mpegURL;base64,I0VYVE0zVQ=='])(
+    'a handed-over %s gets no token and builds no player; the back button still closes',
+    async (address) => {
+      const { screen, build, sessions } = setUp({ streamingUrl: address });
+      await screen.ngAfterViewInit();
+      expect(screen.streamingUrl).toBe('');
+      expect(build).not.toHaveBeenCalled();
+      expect(screen.buttonReturn()).toBe(true);
+      screen.returnPreviousPage();
+      screen.ngOnDestroy();
+      await settle();
+      expect(sessions).toEqual(['unset']);
+    },
+  );
+
   it('a direct link, with no stream handed over for this game, plays nothing and returns to the week\'s games', async () => {
     const { screen, build, steps } = setUp({ handedOver: false });
     await screen.ngAfterViewInit();
