@@ -4,6 +4,7 @@ import {
   QualityLevelList,
   fillAdTag,
   isStreamAddress,
+  withoutTokens,
   livePercentage,
   menuHeights,
   onDemandPercentage,
@@ -172,5 +173,20 @@ describe('stream addresses', () => {
     [42, false],
   ])('%j may be played: %s', (address, playable) => {
     expect(isStreamAddress(address)).toBe(playable);
+  });
+});
+
+describe('player log values', () => {
+  it.each<[unknown, string]>([
+    ['GET https://cdn.test/hls/live/master.m3u8?t=tok-1 failed', 'GET https://cdn.test/hls/live/master.m3u8?… failed'],
+    ['0-http://127.0.0.1:4304/hls/live/master.m3u8?t=tok-2.', '0-http://127.0.0.1:4304/hls/live/master.m3u8?…'],
+    ['segment 240p/seg3.ts?t=tok-3', 'segment 240p/seg3.ts?t=…'],
+    ['https://cdn.test/a.m3u8#frag stays', 'https://cdn.test/a.m3u8#frag stays'],
+    [new Error('bad https://cdn.test/x?t=tok-4'), 'Error: bad https://cdn.test/x?…'],
+    [{ uri: 'https://cdn.test/x.m3u8?t=tok-5' }, '{"uri":"https://cdn.test/x.m3u8?…"}'],
+    [42, '42'],
+    [undefined, 'undefined'],
+  ])('%j is logged as %j', (value, text) => {
+    expect(withoutTokens(value)).toBe(text);
   });
 });

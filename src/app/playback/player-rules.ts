@@ -135,3 +135,28 @@ export function plainError(error: unknown, inSpanish: (message: string) => boole
   const kept = { code: typeof code === 'number' && code >= 1 && code <= 5 ? code : 4 };
   return typeof message === 'string' && inSpanish(message) ? { ...kept, message } : kept;
 }
+
+/** Query strings of addresses, and a bare "t=" value: stream tokens ride there. */
+const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+const TOKEN_PARAMETER = /\bt=[^&\s"'<>]+/g;
+
+/** A log value as text without any address's query, so that no stream token reaches the console. */
+export function withoutTokens(value: unknown): string {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (value instanceof Error) text = `${value.name}: ${value.message}`;
+  else if (value !== null && typeof value === 'object') {
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = Object.prototype.toString.call(value);
+    }
+  } else text = String(value);
+  return text.replace(ADDRESS_QUERY, '$1?…').replace(TOKEN_PARAMETER, 't=…');
+}
+
+/**
+ * The HLS engine retries a lone playlist for ever; after this many retries with
+ * nothing played in between, the stream counts as unusable.
+ */
+export const PLAYLIST_RETRIES = 3;
