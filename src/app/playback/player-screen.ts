@@ -109,7 +109,11 @@ export abstract class PlayerScreen {
   /** Attaches the cap unless the flag was true when the player is built. */
   protected attachQualityCap(): void {
     if (this.applyVideoQuality === true || !this.player) return;
-    this.player.qualityLevels().on('addqualitylevel', () => this.onAddQualityLevel());
+    const levels = this.player.qualityLevels();
+    const cap = () => this.onAddQualityLevel();
+    levels.on('addqualitylevel', cap);
+    // The level list can outlive its player, and the listener would hold this screen.
+    this.player.on('dispose', () => levels.off('addqualitylevel', cap));
   }
 
   onAddQualityLevel(): void {

@@ -26,6 +26,7 @@ export interface Player {
 
 export interface PlayerEvents {
   on(type: string, listener: () => void): void;
+  off(type: string, listener: () => void): void;
 }
 
 export interface PlayerSettings {
