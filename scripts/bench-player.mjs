@@ -43,11 +43,12 @@ function watchFirstFrame() {
 
 /**
  * Requests the page made after the streaming token's answer and before the
- * first frame, and the chain of those that each had to wait for the one before
+ * first frame (analytics calls aside), and the chain of those that each had to wait for the one before
  * (the round trips in series).
  */
-function requestsAfterToken() {
-  const entries = performance.getEntriesByType('resource');
+function requestsAfterToken(collector) {
+  // Analytics calls leave on their own and nothing waits for them.
+  const entries = performance.getEntriesByType('resource').filter((entry) => !entry.name.startsWith(collector));
   const token = entries.findLast((entry) => entry.name.includes('/streaming/token'));
   const playing = window.__benchMarks.playing;
   if (!token || playing === undefined) return { count: 0, chain: [] };
@@ -83,7 +84,7 @@ async function openVideo(context, app) {
   return marks.playing - marks.tap;
 }
 
-async function openLiveGame(page, app) {
+async function openLiveGame(page, app, collector) {
   await page.evaluate(() => {
     window.__benchMarks.tap = undefined;
     window.__benchMarks.playing = undefined;
@@ -93,7 +94,7 @@ async function openLiveGame(page, app) {
   await page.locator('app-live-games ion-item.game', { hasText: 'Deportivo Saprissa' }).filter({ hasText: 'LD Alajuelense' }).click();
   await page.waitForFunction(() => window.__benchMarks.playing !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.__benchMarks);
-  const requests = await page.evaluate(requestsAfterToken);
+  const requests = await page.evaluate(requestsAfterToken, collector);
   return { firstFrame: marks.playing - marks.tap, requests };
 }
 
@@ -128,7 +129,7 @@ async function heldAfterGc(page) {
 }
 
 /** Runs the player measurements against the stand-ins serving the built app. */
-export async function benchPlayer(browser, app, runs) {
+export async function benchPlayer(browser, app, runs, collector) {
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
 
   const vod = [];
@@ -145,7 +146,7 @@ export async function benchPlayer(browser, app, runs) {
   await page.goto(`${app}pages/live-games`);
   await page.locator('app-live-games ion-item.game').first().waitFor({ state: 'visible', timeout: 30_000 });
   for (let run = 0; run < runs; run++) {
-    live.push(await openLiveGame(page, app));
+    live.push(await openLiveGame(page, app, collector));
     await closeLiveGame(page);
   }
 
@@ -159,7 +160,7 @@ export async function benchPlayer(browser, app, runs) {
   // The engine warms up over the first visits; from then on a visit must leave nothing behind.
   const held = {};
   for (let visit = 1; visit <= 25; visit++) {
-    await openLiveGame(page, app);
+    await openLiveGame(page, app, collector);
     await closeLiveGame(page);
     if (visit === 5 || visit === 25) held[visit] = await heldAfterGc(page);
   }

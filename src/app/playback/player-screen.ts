@@ -48,11 +48,20 @@ export abstract class PlayerScreen {
 
   protected player: Player | undefined;
   protected destroyed = false;
-  /** The player library (video.js, its plug-ins): fetched when the screen opens, never before. */
-  protected readonly library = import('./player').catch((error: unknown) => {
-    console.error('The player could not be loaded', error);
-    return undefined;
-  });
+  /**
+   * The player library (video.js, its plug-ins) and its styles: fetched when the screen
+   * opens, never before, and beside the screen's own requests rather than after them.
+   */
+  protected readonly library = import('./player').then(
+    (library) => {
+      void library.loadPlayerStyles();
+      return library;
+    },
+    (error: unknown) => {
+      console.error('The player could not be loaded', error);
+      return undefined;
+    },
+  );
   private loaded: typeof import('./player') | undefined;
   protected readonly subscriptions = new Subscription();
   private playCount = 1;
