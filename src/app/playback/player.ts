@@ -33,6 +33,7 @@ interface EngineAccess {
 
 export interface PlayerEvents {
   on(type: string, listener: () => void): void;
+  off(type: string, listener: () => void): void;
 }
 
 export interface PlayerSettings {
