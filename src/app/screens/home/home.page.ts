@@ -10,7 +10,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { constants } from '../../core/config/constants';
-import { getCountryConfig } from '../../core/config/country-config';
+import { MenuOption, getCountryConfig } from '../../core/config/country-config';
 import { BannerEntry, GameEntry, NewsArticle } from '../../core/models/content.models';
 import { AppResumeService } from '../../core/platform/app-resume.service';
 import { LiveGamesService } from '../../core/services/live-games.service';
@@ -121,10 +121,10 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     try {
       switch (section) {
         case 'News':
-          if (hasMenuRow('news')) await this.navController.navigateForward('/pages/news/' + encodeURIComponent(value));
+          if (this.hasMenuRow('news')) await this.navController.navigateForward('/pages/news/' + encodeURIComponent(value));
           break;
         case 'Highlights':
-          if (hasMenuRow(constants.FEATURED_VIDEOS_ID)) {
+          if (this.hasMenuRow(constants.FEATURED_VIDEOS_ID)) {
             await this.navController.navigateForward('/pages/featured-videos/' + encodeURIComponent(value));
           }
           break;
@@ -151,6 +151,15 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   slidePromotion(index: number): void {
     const banner = this.slides()[index];
     if (banner) void this.segmentService.promotionViewed(banner);
+  }
+
+  /** Whether the country's menu has the section a banner leads to. */
+  hasMenuRow(id: string): boolean {
+    return this.menuOptions().some((row) => row.id === id);
+  }
+
+  protected menuOptions(): MenuOption[] {
+    return getCountryConfig('MENU');
   }
 
   /** One step of the load: its failure is logged and leaves its list as it was. */
@@ -198,10 +207,6 @@ export function withDetail(banners: BannerEntry[], games: GameEntry[], news: New
           : undefined;
     return detail ? { ...banner, detail } : banner;
   });
-}
-
-function hasMenuRow(id: string): boolean {
-  return getCountryConfig('MENU').some((row) => row.id === id);
 }
 
 function isObject(value: unknown): value is object {
