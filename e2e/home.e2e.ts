@@ -66,6 +66,9 @@ test.describe('home', () => {
     expect(at(RANKED)).toBeLessThanOrEqual(at(BANNERS));
     expect(at(BANNERS)).toBeLessThanOrEqual(at(NEWS));
     await page.screenshot({ path: info.outputPath('home.png') });
+    await home(page).locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(newsRows(page).last()).toBeInViewport();
+    await page.screenshot({ path: info.outputPath('home-news.png') });
     expect(consoleErrors).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchHome } from './bench-home.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
@@ -108,6 +109,7 @@ try {
   console.log(`Start-up (median of ${runs} runs, from navigation start)`);
   console.log(`  first middleware request  ${median(firstRequest).toFixed(0)} ms`);
   console.log(`  splash hidden (observed)  ${median(splashHidden).toFixed(0)} ms`);
+  await benchHome({ browser, app, runs, browserDir, initialJs, origins: [middleware, `http://127.0.0.1:${portBase + 1}`] });
   await benchPlayer(browser, app, runs);
   await browser.close();
 } finally {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewEncapsulation, afterNextRender, input, output, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, input, output, viewChild } from '@angular/core';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
@@ -26,7 +26,7 @@ export function bannerPicture(banner: BannerEntry | undefined): string | undefin
   styleUrls: ['./swiper-core.scss', './swiper-pagination.scss', './banner-slider.component.scss'],
   encapsulation: ViewEncapsulation.None,
 })
-export class BannerSliderComponent implements OnDestroy {
+export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   readonly banners = input<BannerEntry[]>([]);
   readonly options = input.required<SlideOptions>();
   /** A tap on a slide, with its banner. */
@@ -38,11 +38,7 @@ export class BannerSliderComponent implements OnDestroy {
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | undefined;
 
-  constructor() {
-    afterNextRender(() => this.create());
-  }
-
-  private create(): void {
+  ngAfterViewInit(): void {
     const options = this.options();
     this.swiper = new Swiper(this.container().nativeElement, {
       modules: [Autoplay, Pagination],

@@ -9,7 +9,8 @@ import { NewsArticle } from '../../../core/models/content.models';
 import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
-import { NewDetailPage, sanitizeBody } from './new-detail.page';
+import { NewDetailPage } from './new-detail.page';
+import { sanitizeBody } from './sanitized-html.directive';
 
 registerLocaleData(localeEs, 'es');
 

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -7,17 +7,17 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import DOMPurify from 'dompurify';
 import { NewsArticle } from '../../../core/models/content.models';
 import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
 import { newsPicture } from '../../components/news-item/news-picture';
+import { SanitizedHtmlDirective } from './sanitized-html.directive';
 
 /** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
 @Component({
   selector: 'app-new-detail',
-  imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, SanitizedHtmlDirective],
   templateUrl: './new-detail.page.html',
   styleUrl: './new-detail.page.scss',
 })
@@ -32,9 +32,6 @@ export class NewDetailPage {
   readonly news = signal<NewsArticle | undefined>(undefined);
   readonly image = signal<string | undefined>(undefined);
   readonly createdAt = signal<number | undefined>(undefined);
-  /** The feed's markup with everything that could run code taken out. */
-  readonly body = computed(() => sanitizeBody(this.news()?.body));
-
   /** Settles when the load has ended; tests wait for it. */
   readonly loaded: Promise<void>;
 
@@ -69,9 +66,4 @@ export class NewDetailPage {
   setCreatedAt(article: NewsArticle): void {
     this.createdAt.set(typeof article.publishedTime === 'number' ? article.publishedTime : undefined);
   }
-}
-
-/** Formatting markup stays; scripts, event handlers and script addresses go. */
-export function sanitizeBody(body: unknown): string {
-  return typeof body === 'string' && body ? DOMPurify.sanitize(body) : '';
 }
