@@ -7,6 +7,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchHome } from './bench-home.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { buildStarter, initialFiles, initialJs, longTaskTime, serveStatic } from './bench-starter.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
@@ -118,6 +119,7 @@ try {
   const [appLong, starterLong] = [median(appTasks), median(starterTasks)];
   console.log(`Long tasks to the first screen's content, CPU slowed 4x (median of ${runs} runs, part above 50 ms summed)`);
   console.log(`  app ${appLong.toFixed(0)} ms, blank starter ${starterLong.toFixed(0)} ms: x${(appLong / Math.max(starterLong, 1)).toFixed(2)}`);
+  await benchHome({ browser, app, runs, browserDir, initialJs: initialJsFiles, origins: [middleware, `http://127.0.0.1:${portBase + 1}`] });
   await benchPlayer(browser, app, runs, `http://127.0.0.1:${portBase + 5}`);
   await browser.close();
 } finally {

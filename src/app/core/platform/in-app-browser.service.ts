@@ -32,14 +32,16 @@ export abstract class InAppBrowserService {
 
   /** Opens the address with the app's options and target for the running platform, else the browser's defaults. */
   open(url: string): Promise<InAppBrowserSession> {
+    const chosen = this.defineOptions();
+    return chosen ? this.create(url, chosen.target, chosen.options) : this.create(url);
+  }
+
+  /** The app's target and options for the running platform; none off the phone platforms. */
+  defineOptions(): { target: string; options: Readonly<Record<string, string>> } | undefined {
     const { IN_APP_BROWSER_OPTIONS: settings } = constants;
-    if (this.platformService.isAndroid()) {
-      return this.create(url, settings.ANDROID_TARGET.target, settings.ANDROID_OPTIONS);
-    }
-    if (this.platformService.isIos()) {
-      return this.create(url, settings.iOS_TARGET.target, settings.iOS_OPTIONS);
-    }
-    return this.create(url);
+    if (this.platformService.isAndroid()) return { target: settings.ANDROID_TARGET.target, options: settings.ANDROID_OPTIONS };
+    if (this.platformService.isIos()) return { target: settings.iOS_TARGET.target, options: settings.iOS_OPTIONS };
+    return undefined;
   }
 }
 
