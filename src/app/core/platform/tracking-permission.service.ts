@@ -1,46 +1,67 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import { byPlatform } from './native';
+import type { AdvertisingIdPlugin } from '@capacitor-community/advertising-id';
+import { answerField, byPlatform } from './native';
 
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
-/** The native side of the advertising identifier, as the app expects it of its plug-in. */
-interface AdvertisingIdPlugin {
-  getTrackingStatus(): Promise<{ status: TrackingStatus }>;
-  requestTracking(): Promise<{ status: TrackingStatus }>;
-  /** `idfa` on iOS, `aaid` on Android. */
-  getAdvertisingId(): Promise<{ idfa?: string; aaid?: string }>;
-  isLimitAdTrackingEnabled(): Promise<{ limited: boolean }>;
-}
-
-const AdvertisingId = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
-
-/** The iOS tracking permission and the advertising identifier. */
-@Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeTrackingPermissionService(), () => new WebTrackingPermissionService()) })
+/**
+ * The iOS tracking permission and the advertising identifier. Rejects when the
+ * plug-in is missing, fails or answers out of shape; callers fall back.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: byPlatform(
+    () => new NativeTrackingPermissionService(async () => (await import('@capacitor-community/advertising-id')).AdvertisingId),
+    () => new WebTrackingPermissionService(),
+  ),
+})
 export abstract class TrackingPermissionService {
   abstract getStatus(): Promise<TrackingStatus>;
+  /** Shows the system's prompt on iOS while the state is undetermined; Android only reports its state. */
   abstract request(): Promise<TrackingStatus>;
-  /** The iOS identifier, else the Android one; empty when the device gives neither. */
+  /** The iOS identifier, else the Android one; empty when the device gives none. */
   abstract getAdvertisingId(): Promise<string>;
   abstract isAdTrackingLimited(): Promise<boolean>;
 }
 
-class NativeTrackingPermissionService extends TrackingPermissionService {
+const STATUSES: Readonly<Record<string, TrackingStatus>> = {
+  Authorized: 'authorized',
+  Denied: 'denied',
+  'Not Determined': 'notDetermined',
+  Restricted: 'restricted',
+};
+
+function trackingStatus(answer: unknown, key: string): TrackingStatus {
+  const status = answerField(answer, key, 'string');
+  if (!Object.hasOwn(STATUSES, status)) throw new TypeError(`Unknown tracking status "${status}"`);
+  return STATUSES[status];
+}
+
+/**
+ * @capacitor-community/advertising-id. Android reports "Denied" and an empty
+ * id when the user limited ad tracking; iOS gives an id of zeros until the
+ * user allowed tracking.
+ */
+export class NativeTrackingPermissionService extends TrackingPermissionService {
+  constructor(private readonly plugin: () => Promise<AdvertisingIdPlugin>) {
+    super();
+  }
+
   async getStatus(): Promise<TrackingStatus> {
-    return (await AdvertisingId.getTrackingStatus()).status;
+    return trackingStatus(await (await this.plugin()).getAdvertisingStatus(), 'status');
   }
 
   async request(): Promise<TrackingStatus> {
-    return (await AdvertisingId.requestTracking()).status;
+    return trackingStatus(await (await this.plugin()).requestTracking(), 'value');
   }
 
   async getAdvertisingId(): Promise<string> {
-    const ids = await AdvertisingId.getAdvertisingId();
-    return ids.idfa || ids.aaid || '';
+    const id = answerField(await (await this.plugin()).getAdvertisingId(), 'id', 'string');
+    return /^[0-]*$/.test(id) ? '' : id;
   }
 
   async isAdTrackingLimited(): Promise<boolean> {
-    return (await AdvertisingId.isLimitAdTrackingEnabled()).limited;
+    return (await this.getStatus()) !== 'authorized';
   }
 }
 
