@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App, type AppPlugin } from '@capacitor/app';
-import { answerField, byPlatform } from './native';
+import { byPlatform } from './native';
+import { answerField } from './plugin-calls';
 
 /**
  * The installed app's own information; each value is asked for on its own. On

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
-import { answerField, byPlatform } from './native';
+import { byPlatform } from './native';
+import { answerField } from './plugin-calls';
 
 /**
  * The app's own plug-in (its native code is in the Android and iOS projects):

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { byPlatform, cordovaCall, expectType, nativePlatform } from './native';
+import { byPlatform } from './native';
+import { cordovaCall, expectType, nativePlatform } from './plugin-calls';
 
 declare global {
   interface Window {

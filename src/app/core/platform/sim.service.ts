@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { answerField, byPlatform, cordovaCall } from './native';
+import { byPlatform } from './native';
+import { answerField, cordovaCall } from './plugin-calls';
 
 declare global {
   interface Window {

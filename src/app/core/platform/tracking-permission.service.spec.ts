@@ -1,5 +1,5 @@
 import type { AdvertisingIdPlugin } from '@capacitor-community/advertising-id';
-import { NativeTrackingPermissionService } from './tracking-permission.service';
+import { NativeTrackingPermissionService } from './tracking-permission.native';
 
 describe('NativeTrackingPermissionService (@capacitor-community/advertising-id)', () => {
   const withPlugin = (plugin: Partial<Record<keyof AdvertisingIdPlugin, () => Promise<unknown>>>) =>

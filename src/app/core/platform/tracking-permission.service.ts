@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { AdvertisingIdPlugin } from '@capacitor-community/advertising-id';
-import { answerField, byPlatform } from './native';
+import { byPlatform } from './native';
 
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
@@ -11,7 +10,7 @@ export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restri
 @Injectable({
   providedIn: 'root',
   useFactory: byPlatform(
-    () => new NativeTrackingPermissionService(async () => (await import('@capacitor-community/advertising-id')).AdvertisingId),
+    () => new LazyNativeTrackingPermissionService(),
     () => new WebTrackingPermissionService(),
   ),
 })
@@ -24,44 +23,17 @@ export abstract class TrackingPermissionService {
   abstract isAdTrackingLimited(): Promise<boolean>;
 }
 
-const STATUSES: Readonly<Record<string, TrackingStatus>> = {
-  Authorized: 'authorized',
-  Denied: 'denied',
-  'Not Determined': 'notDetermined',
-  Restricted: 'restricted',
-};
+/** The phone's implementation, whose code loads with its first call: a browser never loads it. */
+class LazyNativeTrackingPermissionService extends TrackingPermissionService {
+  private loaded?: Promise<TrackingPermissionService>;
 
-function trackingStatus(answer: unknown, key: string): TrackingStatus {
-  const status = answerField(answer, key, 'string');
-  if (!Object.hasOwn(STATUSES, status)) throw new TypeError(`Unknown tracking status "${status}"`);
-  return STATUSES[status];
-}
+  getStatus = () => this.call('getStatus') as Promise<TrackingStatus>;
+  request = () => this.call('request') as Promise<TrackingStatus>;
+  getAdvertisingId = () => this.call('getAdvertisingId') as Promise<string>;
+  isAdTrackingLimited = () => this.call('isAdTrackingLimited') as Promise<boolean>;
 
-/**
- * @capacitor-community/advertising-id. Android reports "Denied" and an empty
- * id when the user limited ad tracking; iOS gives an id of zeros until the
- * user allowed tracking.
- */
-export class NativeTrackingPermissionService extends TrackingPermissionService {
-  constructor(private readonly plugin: () => Promise<AdvertisingIdPlugin>) {
-    super();
-  }
-
-  async getStatus(): Promise<TrackingStatus> {
-    return trackingStatus(await (await this.plugin()).getAdvertisingStatus(), 'status');
-  }
-
-  async request(): Promise<TrackingStatus> {
-    return trackingStatus(await (await this.plugin()).requestTracking(), 'value');
-  }
-
-  async getAdvertisingId(): Promise<string> {
-    const id = answerField(await (await this.plugin()).getAdvertisingId(), 'id', 'string');
-    return /^[0-]*$/.test(id) ? '' : id;
-  }
-
-  async isAdTrackingLimited(): Promise<boolean> {
-    return (await this.getStatus()) !== 'authorized';
+  private async call(name: keyof TrackingPermissionService): Promise<unknown> {
+    return (await (this.loaded ??= import('./tracking-permission.native').then((m) => m.nativeTrackingPermission())))[name]();
   }
 }
 
