@@ -23,7 +23,7 @@ describe('AnalyticsLibrary', () => {
     library.page({ page_name: 'Inicio', prev_page: '/' }, { context });
     library.track('Login Clicked', { authentication_type: 'phone' }, { context });
     library.identify('u-1', { zuvo_id: 'u-1' }, { context });
-    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 10_000 });
 
     expect(fetched.every((url) => url.startsWith('https://collector.test/v1/'))).toBe(true);
     const byPath = Object.fromEntries(posted.map((call) => [new URL(call.url).pathname, call]));
@@ -33,5 +33,6 @@ describe('AnalyticsLibrary', () => {
     expect(byPath['/v1/i'].body).toMatchObject({ userId: 'u-1', traits: { zuvo_id: 'u-1' } });
     expect(byPath['/v1/t'].authorization).toBe('Basic ' + btoa('fake-unit-write-key:'));
     expect(localStorage.getItem('ajs_anonymous_id')).toMatch(/^"[^"]+"$/);
-  });
+    // Loading the library's chunks in jsdom takes seconds while the other test files run beside it.
+  }, 15_000);
 });
