@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
+import { RequestTimeoutInterceptor } from './core/interceptors/request-timeout.interceptor';
 import { NavigationHistoryService } from './core/services/navigation-history.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
 
@@ -23,6 +24,7 @@ import { AppErrorHandler } from './core/startup/app-error-handler';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Analytics reports the page before each one, from the first navigation on.
     provideAppInitializer(() => void inject(NavigationHistoryService)),
