@@ -45,8 +45,17 @@ export abstract class InAppBrowserService {
   }
 }
 
-class NativeInAppBrowserService extends InAppBrowserService {
+declare global {
+  interface Window {
+    cordova?: { InAppBrowser?: { open?: unknown } };
+  }
+}
+
+/** cordova-plugin-inappbrowser through its wrapper, loaded only on a phone. */
+export class NativeInAppBrowserService extends InAppBrowserService {
   async create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<InAppBrowserSession> {
+    // Without the plug-in the wrapper would open the page in the app's own web view.
+    if (typeof window.cordova?.InAppBrowser?.open !== 'function') throw new Error('The in-app browser plug-in is not installed');
     // The wrapper joins the option pairs in their key order.
     const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
     const browser = InAppBrowser.create(url, target, options ? { ...options } : undefined);

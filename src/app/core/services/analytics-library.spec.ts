@@ -25,7 +25,7 @@ describe('AnalyticsLibrary', () => {
     library.page({ page_name: 'Inicio', prev_page: '/' }, { context });
     library.track('Login Clicked', { authentication_type: 'phone' }, { context });
     library.identify('u-1', { zuvo_id: 'u-1' }, { context });
-    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 10_000 });
 
     expect(fetched.every((url) => url.startsWith('https://collector.test/v1/'))).toBe(true);
     const byPath = Object.fromEntries(posted.map((call) => [new URL(call.url).pathname, call]));
@@ -35,7 +35,8 @@ describe('AnalyticsLibrary', () => {
     expect(byPath['/v1/i'].body).toMatchObject({ userId: 'u-1', traits: { zuvo_id: 'u-1' } });
     expect(byPath['/v1/t'].authorization).toBe('Basic ' + btoa('fake-unit-write-key:'));
     expect(localStorage.getItem('ajs_anonymous_id')).toMatch(/^"[^"]+"$/);
-  });
+    // Loading the library's chunks in jsdom takes seconds while the other test files run beside it.
+  }, 15_000);
 
   it('forgets the user after the calls made before: later calls are anonymous, the anonymous id stays', async () => {
     const posted: Record<string, unknown>[] = [];
@@ -49,7 +50,7 @@ describe('AnalyticsLibrary', () => {
     library.track('Logout Succeeded', {}, options);
     library.forgetUser();
     library.page({ page_name: 'Inicio' }, options);
-    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(posted).toHaveLength(3), { timeout: 10_000 });
 
     const [identify, logout, page] = posted;
     expect([identify['userId'], logout['userId'], page['userId'] ?? null]).toEqual(['u-7', 'u-7', null]);
@@ -58,5 +59,5 @@ describe('AnalyticsLibrary', () => {
     expect(JSON.parse(localStorage.getItem('ajs_user_traits') ?? '{}')).toEqual({});
     expect(JSON.parse(localStorage.getItem('ajs_user_id') ?? 'null')).toBeNull();
     expect(JSON.parse(localStorage.getItem('ajs_anonymous_id')!)).toBe(page['anonymousId']);
-  });
+  }, 15_000);
 });
