@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { delay } from 'rxjs';
 import { MiddlewareService } from './core/services/middleware.service';
 import { LoadingService } from './core/services/loading.service';
-import { InitialService } from './core/startup/initial.service';
+import type { InitialService } from './core/startup/initial.service';
 import { PlatformService } from './core/platform/platform.service';
 import { HardwareBackService } from './core/platform/hardware-back.service';
 import { SplashScreenService } from './core/platform/splash-screen.service';
@@ -25,7 +25,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly middlewareService = inject(MiddlewareService);
   private readonly loadingService = inject(LoadingService);
-  private readonly initialService = inject(InitialService);
+  private readonly injector = inject(Injector);
   private readonly platformService = inject(PlatformService);
   private readonly hardwareBackService = inject(HardwareBackService);
   private readonly splashScreenService = inject(SplashScreenService);
@@ -54,12 +54,15 @@ export class AppComponent {
     } catch (error) {
       console.error('Portrait lock failed', error);
     }
+    // The start-up service and all it brings are fetched beside the token, off the first screen's path.
+    const initialService = this.loadInitialService();
     const token = await this.middlewareService.getAPIAuthorization();
-    if (token) {
-      void this.initialService.loadRequirements();
+    const initial = token ? await initialService : undefined;
+    if (initial) {
+      void initial.loadRequirements();
       this.loadingListener();
       await this.hideSplash();
-      await this.initialService.validateVersion();
+      await initial.validateVersion();
     } else {
       // Without a token the screens still run on the token of an earlier launch
       // (or none): leave the splash rather than hang on it.
@@ -67,6 +70,16 @@ export class AppComponent {
     }
     if (this.platformService.isIos()) {
       void this.requestTrackingUsagePermissionIOS();
+    }
+  }
+
+  private async loadInitialService(): Promise<InitialService | undefined> {
+    try {
+      const { InitialService } = await import('./core/startup/initial.service');
+      return this.injector.get(InitialService);
+    } catch (error) {
+      console.error('Start-up service could not be loaded', error);
+      return undefined;
     }
   }
 

@@ -81,7 +81,26 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     controlBar: { children: controls },
   }) as unknown as Player;
   giveUpOnDeadStream(player);
+  stopEngineOnDispose(player);
   return player;
+}
+
+interface EngineInternals {
+  vhs?: { playlistController_?: { switchMedia_: (...args: unknown[]) => void } };
+}
+
+/**
+ * The HLS engine delays quality switches by a timer (one comes with every entry into
+ * full screen) that its dispose does not clear. Fired after the dispose, it restarts
+ * the disposed live playlist's refresh timer, which then re-arms itself for ever and
+ * keeps the closed player, its element and its buffers alive.
+ */
+function stopEngineOnDispose(player: Player): void {
+  const engine = player as Player & EngineAccess;
+  player.on('dispose', () => {
+    const controller = (engine.tech({ IWillNotUseThisInPlugins: true }) as EngineInternals | undefined)?.vhs?.playlistController_;
+    if (controller) controller.switchMedia_ = () => undefined;
+  });
 }
 
 /**

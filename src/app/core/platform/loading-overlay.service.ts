@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export interface LoadingOverlay {
   present(): Promise<void>;
@@ -9,10 +8,12 @@ export interface LoadingOverlay {
 /** The UI toolkit's loading overlay: a spinner, no text, no time limit. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   async create(): Promise<LoadingOverlay> {
-    const overlay = await this.loadingController.create({ spinner: 'crescent' });
+    // The overlay's code is fetched with the first overlay, not with the first screen.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const overlay = await this.injector.get(LoadingController).create({ spinner: 'crescent' });
     return {
       present: () => overlay.present(),
       dismiss: () => overlay.dismiss(),
