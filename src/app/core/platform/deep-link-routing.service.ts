@@ -78,8 +78,16 @@ class NativeDeepLinkRoutingService extends DeepLinkRoutingService {
   }
 }
 
-// Read as the script loads, before the router rewrites the address.
-const openingAddress = typeof location === 'undefined' ? '' : location.href;
+/** The link the app was opened with in a browser; taken out of the address before the router reads it. */
+const openingLink = ((): string | undefined => {
+  if (typeof location === 'undefined') return undefined;
+  const address = new URL(location.href);
+  const link = address.searchParams.get('deeplink');
+  if (link === null) return undefined;
+  address.searchParams.delete('deeplink');
+  history.replaceState(history.state, '', address.pathname + address.search + address.hash);
+  return link || undefined;
+})();
 
 /**
  * A browser has no link routing: the link rides in the address the app was
@@ -87,10 +95,7 @@ const openingAddress = typeof location === 'undefined' ? '' : location.href;
  */
 class WebDeepLinkRoutingService extends DeepLinkRoutingService {
   protected links(): Observable<string> {
-    const fromAddress = defer(() => {
-      const link = new URL(openingAddress || 'http://localhost/').searchParams.get('deeplink');
-      return link ? [link] : [];
-    });
+    const fromAddress = defer(() => (openingLink ? [openingLink] : []));
     const fromControl = from(readDeviceCue<{ url?: string | null }>('/launch-link')).pipe(
       mergeMap((cue) => (typeof cue?.url === 'string' && cue.url ? [cue.url] : [])),
     );
