@@ -1,10 +1,8 @@
-import { existsSync, statSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import { Page, Request } from '@playwright/test';
 import { developmentSettings } from '../scripts/settings.mjs';
 import { device } from './support/device';
 import { seedLogin } from './support/login';
-import { expect, openApp, origins, standins, test } from './support/standins';
+import { expect, openApp, standins, test } from './support/standins';
 
 const portBase = Number(process.env['E2E_PORT_BASE'] ?? 4400);
 const settings = developmentSettings(portBase);
@@ -94,7 +92,8 @@ test.describe('deep links', () => {
     await device.setState({ launchLink: shareLink('featured-videos', 'video-03') });
     await openApp(page);
     await expect(page).toHaveURL(/\/pages\/featured-videos\/video-03$/);
-    await page.goBack();
+    // Forward: the back key returns to the screen beneath.
+    await device.pressBack(page);
     await expect(page).toHaveURL(/\/pages\/home$/);
   });
 
@@ -119,20 +118,15 @@ test.describe('deep links', () => {
   });
 });
 
-/** Serves the built app from disk, as a phone holds it, so that it still loads while the network is away. */
-async function serveAppFromDisk(page: Page): Promise<void> {
-  const root = join('dist', `e2e-${portBase}`, 'browser');
-  await page.route(`${origins.app}/**`, (route) => {
-    const relative = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^[/\\]+/, '');
-    const file = join(root, relative);
-    const found = relative && existsSync(file) && statSync(file).isFile();
-    return route.fulfill({ path: found ? file : join(root, 'index.html') });
-  });
+/** The alert picture from disk, as a phone holds it, so that it still shows while the network is away. */
+async function holdAlertPicture(page: Page): Promise<void> {
+  await page.route('**/assets/icon/network/network-alert.svg', (route) => route.fulfill({ path: 'src/assets/icon/network/network-alert.svg' }));
 }
 
 test.describe('network loss', () => {
   test('going offline opens the network-error screen; coming back opens home with a new shell', async ({ page, context }) => {
-    await serveAppFromDisk(page);
+    // The screen's code comes with the preloaded areas; its picture is held like a phone's.
+    await holdAlertPicture(page);
     await openApp(page);
     await expect(page.locator('app-home')).toBeVisible();
     await page.locator('app-toolbar').evaluate((shell) => shell.setAttribute('data-first-shell', ''));

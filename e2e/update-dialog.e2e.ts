@@ -87,7 +87,7 @@ test.describe('subscription notice', () => {
 
     const toast = page.locator('ion-toast.ppv-notification');
     await expect(toast).toBeVisible();
-    await expect(toast).toHaveAttribute('position', 'top');
+    await expect(toast).toHaveJSProperty('position', 'top');
     await expect(toast.getByText('Tu pase está por vencer. Renuévalo y no te pierdas ningún partido.')).toBeVisible();
     const request = await standins.waitFor(isNotice('other-unsubscribed'), { service: 'middleware' });
     expect(request.headers['access-token']).toBe('idp.other-unsubscribed.seeded');
@@ -113,8 +113,8 @@ test.describe('subscription notice', () => {
 
   for (const notice of ['times-0', 'disabled', 'failing', 'garbage'] as const) {
     test(`a notice ${notice}: nothing shown, nothing logged, the counter unchanged`, async ({ page, consoleErrors }) => {
-      await launchAsShopCustomer(page, notice, 'off');
       const request = page.waitForResponse((response) => response.url().includes('/subscriptions/notice/'));
+      await launchAsShopCustomer(page, notice, 'off');
       await (await request).finished();
       await page.evaluate(() => undefined);
       await expect(page.locator('ion-toast')).toHaveCount(0);

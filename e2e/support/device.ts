@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { origins } from './standins';
+import { expect, origins } from './standins';
 
 /** One call of a device plug-in's browser version, as the control service recorded it. */
 export interface DeviceCall {
@@ -43,6 +43,23 @@ export const device = {
     await device.setState({ deepLink });
     await page.evaluate(() => document.dispatchEvent(new Event('urbanairship.deep_link')));
   },
-  /** The Android back key, as the phone's bridge reports it to the page. */
-  pressBack: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  /**
+   * The Android back key, as the phone's bridge reports it to the page. The UI
+   * toolkit starts listening for it once it is idle after start-up: pressed
+   * again until the toolkit has taken it.
+   */
+  async pressBack(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let taken = false;
+          const take = () => (taken = true);
+          document.addEventListener('ionBackButton', take, { once: true });
+          document.dispatchEvent(new Event('backbutton'));
+          document.removeEventListener('ionBackButton', take);
+          return taken;
+        }),
+      )
+      .toBe(true);
+  },
 };

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { DefaultUrlSerializer, UrlTree } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { DeepLinkRoutes, DeepLinkRoutingService, reportLink } from '../platform/deep-link-routing.service';
+import { settle } from '../../../testing/device';
 import { DEEPLINK_ROUTES, DeeplinksService, deepLinkAddress } from './deeplinks.service';
 
-const serialize = (tree: UrlTree | undefined) => (tree ? new DefaultUrlSerializer().serialize(tree) : undefined);
 /** What a link opens, through the plug-in's report, with the unit build's host "links.test". */
 const opens = (link: string) => {
   const report = reportLink(link, DEEPLINK_ROUTES);
-  return report && serialize(deepLinkAddress(report));
+  return report && deepLinkAddress(report);
 };
 
 describe('deep links', () => {
@@ -54,7 +54,7 @@ describe('deep links', () => {
     expect(reportLink('https://links.test/news?id=7&x=y', DEEPLINK_ROUTES)).toEqual({ matched: true, target: '/pages/news', args: { id: '7', x: 'y' } });
   });
 
-  it('registers the route map once and navigates forward for every report', () => {
+  it('registers the route map once and navigates forward for every report, once the first screen is shown', async () => {
     const reports = new Subject<string>();
     const routes: DeepLinkRoutes[] = [];
     const routing = {
@@ -63,11 +63,14 @@ describe('deep links', () => {
         return new Observable((subscriber) => reports.subscribe((link) => subscriber.next(reportLink(link, map))));
       },
     };
-    const navigateForward = vi.fn(async (_address: UrlTree) => true);
+    const navigateForward = vi.fn(async (_address: string) => true);
+    const events = new Subject<unknown>();
+    const router = { navigated: false, events };
     TestBed.configureTestingModule({
       providers: [
         { provide: DeepLinkRoutingService, useValue: routing },
         { provide: NavController, useValue: { navigateForward } },
+        { provide: Router, useValue: router },
       ],
     });
     const service = TestBed.inject(DeeplinksService);
@@ -76,8 +79,13 @@ describe('deep links', () => {
     expect(routes).toEqual([{ '/live-games': '/pages/live-games', '/news': '/pages/news', '/featured-videos': '/pages/featured-videos' }]);
 
     reports.next('https://links.test/share/news/1/CR');
+    await settle();
+    expect(navigateForward).not.toHaveBeenCalled();
+    events.next(new NavigationEnd(1, '/pages/home', '/pages/home'));
+    router.navigated = true;
     reports.next('https://other.example/share/news/2/CR');
     reports.next('zuvo://live-games?id=g-3');
-    expect(navigateForward.mock.calls.map(([tree]) => serialize(tree))).toEqual(['/pages/news/1', '/pages/live-games/g-3']);
+    await settle();
+    expect(navigateForward.mock.calls.map(([address]) => address)).toEqual(['/pages/news/1', '/pages/live-games/g-3']);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { UrlTree } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription } from 'rxjs';
+import { Subscription, concatMap, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../config/environment';
 import { DeepLinkReport, DeepLinkRoutes, DeepLinkRoutingService } from '../platform/deep-link-routing.service';
 import { MAX_LINK_LENGTH, pagesAddress } from './in-app-address';
@@ -18,16 +18,27 @@ export const DEEPLINK_ROUTES: DeepLinkRoutes = {
 export class DeeplinksService {
   private readonly deepLinkRoutingService = inject(DeepLinkRoutingService);
   private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
 
   private capture: Subscription | undefined;
 
   /** Registers the route map once and follows every link from then on. */
   captureDeeplink(): void {
     if (this.capture) return;
-    this.capture = this.deepLinkRoutingService.route(DEEPLINK_ROUTES).subscribe((report) => {
-      const address = deepLinkAddress(report);
-      if (address) void this.navCtrl.navigateForward(address);
-    });
+    this.capture = this.deepLinkRoutingService
+      .route(DEEPLINK_ROUTES)
+      .pipe(concatMap(async (report) => [report, await this.firstScreenShown()] as const))
+      .subscribe(([report]) => {
+        const address = deepLinkAddress(report);
+        if (address) void this.navCtrl.navigateForward(address);
+      });
+  }
+
+  /** A launching link opens over the first screen, so that the back button returns to it. */
+  private async firstScreenShown(): Promise<void> {
+    if (this.router.navigated) return;
+    const ended = (event: unknown) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError;
+    await firstValueFrom(this.router.events.pipe(filter(ended)));
   }
 }
 
@@ -38,7 +49,7 @@ export class DeeplinksService {
  *   third segments (the section's list when the id is missing, nothing without a section);
  * - anything else: nowhere.
  */
-export function deepLinkAddress(report: DeepLinkReport, host = environment.DEEPLINK_HOST): UrlTree | undefined {
+export function deepLinkAddress(report: DeepLinkReport, host = environment.DEEPLINK_HOST): string | undefined {
   let segments: string[];
   if (report.matched) {
     const target = report.target.replace(/^\/pages\/?/, '').split('/');

@@ -1,4 +1,4 @@
-import { UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
+import { DefaultUrlSerializer, UrlSegment, UrlSegmentGroup, UrlTree } from '@angular/router';
 
 /** Links longer than this are not followed. */
 export const MAX_LINK_LENGTH = 2000;
@@ -9,9 +9,10 @@ export const MAX_LINK_LENGTH = 2000;
  * that a link from outside can reach nothing beyond the pages area and add no
  * query. Empty segments are dropped; a link with "." or ".." is refused (none).
  */
-export function pagesAddress(segments: readonly string[]): UrlTree | undefined {
+export function pagesAddress(segments: readonly string[]): string | undefined {
   const parts = segments.filter((segment) => segment !== '');
   if (parts.some((segment) => segment === '.' || segment === '..')) return undefined;
   const path = new UrlSegmentGroup(['pages', ...parts].map((segment) => new UrlSegment(segment, {})), {});
-  return new UrlTree(new UrlSegmentGroup([], { primary: path }));
+  // As text, which the router parses back into these very segments.
+  return new DefaultUrlSerializer().serialize(new UrlTree(new UrlSegmentGroup([], { primary: path })));
 }

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { DefaultUrlSerializer, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
@@ -15,7 +14,6 @@ import { UrbanAirshipService, decodeIosDeepLink, pushLinkAddress } from './urban
 
 const CONFIG_URL = 'https://middleware.test/api/v2/configuration/zuvo_sports_urban_airship/json';
 const ENABLED = { APP_KEY: 'key-1', APP_SECRET: 'secret-1', SITE: 'US', ENABLED: true };
-const serialize = (tree: UrlTree | undefined) => (tree ? new DefaultUrlSerializer().serialize(tree) : undefined);
 
 function login(type: string, claims: Record<string, unknown>, access = 'access-1'): Authentication {
   return { type, access_token: access, id_token: fakeJwt({ exp: epochSeconds(3600), ...claims }) };
@@ -163,7 +161,7 @@ describe('UrbanAirshipService', () => {
       push.deepLink = 'news/12';
       await connect();
       expect(navigateRoot).toHaveBeenCalledTimes(1);
-      expect(serialize(navigateRoot.mock.calls[0][0] as UrlTree)).toBe('/pages/news/12');
+      expect(navigateRoot.mock.calls[0][0]).toBe('/pages/news/12');
 
       await (TestBed.inject(UrbanAirshipService) as unknown as { readDeepLink(): Promise<void> }).readDeepLink();
       await settle();
@@ -172,7 +170,7 @@ describe('UrbanAirshipService', () => {
       push.deepLink = 'featured-videos/v-1';
       push.deepLinkEvents.next();
       await settle();
-      expect(serialize(navigateRoot.mock.calls[1][0] as UrlTree)).toBe('/pages/featured-videos/v-1');
+      expect(navigateRoot.mock.calls[1][0]).toBe('/pages/featured-videos/v-1');
       expect(push.calls.filter(([operation]) => operation === 'getDeepLink').every(([, clear]) => clear === true)).toBe(true);
     });
 
@@ -198,8 +196,8 @@ describe('UrbanAirshipService', () => {
       ['//evil.example/x', '/pages/evil.example/x', '/pages/evil.example/x'],
       ['<script>alert(1)</script>', '/pages/%3Cscript%3Ealert%281%29%3C/script%3E', '/pages/%3Cscript%3Ealert%281%29%3C/script%3E'],
     ])('%s opens %s on iOS and %s on Android', (link, iosAddress, androidAddress) => {
-      expect(serialize(pushLinkAddress(link, true))).toBe(iosAddress);
-      expect(serialize(pushLinkAddress(link, false))).toBe(androidAddress);
+      expect(pushLinkAddress(link, true)).toBe(iosAddress);
+      expect(pushLinkAddress(link, false)).toBe(androidAddress);
     });
 
     it('decodes only the two percent forms on iOS', () => {
