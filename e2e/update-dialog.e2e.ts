@@ -27,6 +27,7 @@ test.describe('update dialog', () => {
     await expect(dialog.locator('img.landing-image')).toHaveJSProperty('complete', true);
     expect(await viewed(page)).toBe('0');
     expect(await noticeRequests('other-unsubscribed')).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
 
     // The store is asked for nothing a browser could open, and the dialog stays.
