@@ -207,11 +207,9 @@ describe('InitialService', () => {
     await notice({ status: 1, message: { info: 'Tu pase vence', times: 1, button: true, duration: 5000 } });
     const buy = toasts[0].buttons!.find((b): b is ToastButton => typeof b === 'object' && b.text === 'COMPRAR')!;
     expect(buy.handler!()).toBe(false);
-    await settle();
-    expect(openPPV).toHaveBeenCalledWith(stored);
+    await vi.waitFor(() => expect(openPPV).toHaveBeenCalledWith(stored));
     expect(toastEvents).toEqual(['present']);
     opened();
-    await settle();
-    expect(toastEvents).toEqual(['present', 'dismiss']);
+    await vi.waitFor(() => expect(toastEvents).toEqual(['present', 'dismiss']));
   });
 });

@@ -1,9 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -17,7 +16,6 @@ import { segment } from '../services/content-request.service';
 import { DeeplinksService } from '../services/deeplinks.service';
 import { decodeIdToken } from '../services/jwt';
 import { LocalStorageService } from '../services/local-storage.service';
-import { PurchaseService } from '../services/purchase.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
 
@@ -48,12 +46,11 @@ export class InitialService {
   private readonly videoPlayerService = inject(VideoPlayerService);
   private readonly checkVersionService = inject(CheckVersionService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly purchaseService = inject(PurchaseService);
+  private readonly injector = inject(Injector);
   private readonly platformService = inject(PlatformService);
   private readonly networkWatchService = inject(NetworkWatchService);
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
 
   /** The subscription notice's toast, once it has been filled. */
   toastRecord: ToastOptions | undefined;
@@ -109,7 +106,9 @@ export class InitialService {
     const limit = typeof times === 'number' || (typeof times === 'string' && times.trim() !== '') ? Number(times) : NaN;
     if (!(this.localStorageService.getSubscriptionAlertCounter() <= limit)) return;
     try {
-      const toast = await this.toastController.create(
+      // The toast's component comes with the notice, not with the first screen.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create(
         (this.toastRecord = subscriptionToast(message, () => {
           void this.buy(toast);
           return false;
@@ -131,7 +130,9 @@ export class InitialService {
 
   private async buy(toast: HTMLIonToastElement): Promise<void> {
     try {
-      await this.purchaseService.openPPV(this.authService.getAuthentication());
+      // The shop and its sign-in come with the tap, not with the first screen.
+      const { PurchaseService } = await import('../services/purchase.service');
+      await this.injector.get(PurchaseService).openPPV(this.authService.getAuthentication());
     } catch (error) {
       console.error('Shop could not be opened', error instanceof Error ? error.message : String(error));
     } finally {
