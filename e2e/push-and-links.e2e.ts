@@ -97,10 +97,10 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/pages\/home$/);
   });
 
-  // The article screen's route comes with the news screens.
-  test.fixme('a shared article link opens the article', async ({ page }) => {
+  test('a shared article link opens the article', async ({ page }) => {
     await openApp(page, '/?deeplink=' + encodeURIComponent(shareLink('news', '3030')));
     await expect(page).toHaveURL(/\/pages\/news\/3030$/);
+    await expect(page.locator('app-new-detail')).toHaveCount(1);
   });
 
   test('a link in the address the app was opened with is followed; a look-alike host and a hostile segment lead nowhere else', async ({ page }) => {

@@ -91,6 +91,8 @@ test.describe('start-up', () => {
 
   test('an address whose first segment is unknown keeps the current screen', async ({ page }) => {
     await openApp(page);
+    // The splash can go before the first screen is in: a navigation then would replace that one.
+    await expect(page.locator('app-home')).toBeVisible();
     await page.evaluate(() => {
       history.pushState({}, '', '/no-such-area');
       dispatchEvent(new PopStateEvent('popstate'));

@@ -43,28 +43,29 @@ function watchFirstFrame() {
 
 /**
  * Requests the page made after the streaming token's answer and before the
- * first frame, and how many of them had to wait for the one before (the depth
- * of the chain of round trips).
+ * first frame (analytics calls aside), and the chain of those that each had to wait for the one before
+ * (the round trips in series).
  */
-function requestsAfterToken() {
-  const entries = performance.getEntriesByType('resource');
+function requestsAfterToken(collector) {
+  // Analytics calls leave on their own and nothing waits for them.
+  const entries = performance.getEntriesByType('resource').filter((entry) => !entry.name.startsWith(collector));
   const token = entries.findLast((entry) => entry.name.includes('/streaming/token'));
   const playing = window.__benchMarks.playing;
-  if (!token || playing === undefined) return { count: 0, sequential: 0 };
+  if (!token || playing === undefined) return { count: 0, chain: [] };
   const after = entries
     .filter((entry) => entry.startTime >= token.responseEnd && entry.startTime <= playing)
     .sort((a, b) => a.startTime - b.startTime);
-  let sequential = 0;
+  const chain = [];
   let chainEnd = token.responseEnd;
   for (const entry of after) {
     if (entry.startTime >= chainEnd) {
-      sequential += 1;
+      chain.push(new URL(entry.name).pathname);
       chainEnd = entry.responseEnd;
     } else {
       chainEnd = Math.max(chainEnd, entry.responseEnd);
     }
   }
-  return { count: after.length, sequential };
+  return { count: after.length, chain };
 }
 
 async function openVideo(context, app) {
@@ -83,7 +84,7 @@ async function openVideo(context, app) {
   return marks.playing - marks.tap;
 }
 
-async function openLiveGame(page, app) {
+async function openLiveGame(page, app, collector) {
   await page.evaluate(() => {
     window.__benchMarks.tap = undefined;
     window.__benchMarks.playing = undefined;
@@ -93,7 +94,7 @@ async function openLiveGame(page, app) {
   await page.locator('app-live-games ion-item.game', { hasText: 'Deportivo Saprissa' }).filter({ hasText: 'LD Alajuelense' }).click();
   await page.waitForFunction(() => window.__benchMarks.playing !== undefined, null, { timeout: 30_000 });
   const marks = await page.evaluate(() => window.__benchMarks);
-  const requests = await page.evaluate(requestsAfterToken);
+  const requests = await page.evaluate(requestsAfterToken, collector);
   return { firstFrame: marks.playing - marks.tap, requests };
 }
 
@@ -106,35 +107,29 @@ async function closeLiveGame(page) {
 }
 
 /**
- * The JS heap after a full collection: V8's used size, and the part of it that
- * is the page's own data (objects, arrays, closures, strings), read from a heap
- * snapshot. Compiled code keeps growing for a while as hot paths get optimised,
- * which is not the page holding on to anything.
+ * What the page holds after a full collection: V8's used heap, the DOM nodes
+ * (detached ones included) and the listeners on window and on document.
  */
-async function heapAfterGc(page) {
+async function heldAfterGc(page) {
   // The HLS engine's own pending timers hold a closed player for some seconds.
   await page.waitForTimeout(15_000);
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
-  const chunks = [];
-  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  const { nodes } = await session.send('Memory.getDOMCounters');
+  const listenersOn = async (expression) => {
+    const { result } = await session.send('Runtime.evaluate', { expression });
+    const { listeners } = await session.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    await session.send('Runtime.releaseObject', { objectId: result.objectId });
+    return listeners.length;
+  };
+  const held = { heap: usedSize, nodes, window: await listenersOn('window'), document: await listenersOn('document') };
   await session.detach();
-  const snapshot = JSON.parse(chunks.join(''));
-  const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const types = snapshot.snapshot.meta.node_types[typeAt];
-  let data = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    if (type !== 'code' && type !== 'native' && type !== 'synthetic') data += snapshot.nodes[i + sizeAt];
-  }
-  return { used: usedSize, data };
+  return held;
 }
 
 /** Runs the player measurements against the stand-ins serving the built app. */
-export async function benchPlayer(browser, app, runs) {
+export async function benchPlayer(browser, app, runs, collector) {
   const phone = { viewport: { width: 390, height: 844 }, isMobile: true };
 
   const vod = [];
@@ -151,7 +146,7 @@ export async function benchPlayer(browser, app, runs) {
   await page.goto(`${app}pages/live-games`);
   await page.locator('app-live-games ion-item.game').first().waitFor({ state: 'visible', timeout: 30_000 });
   for (let run = 0; run < runs; run++) {
-    live.push(await openLiveGame(page, app));
+    live.push(await openLiveGame(page, app, collector));
     await closeLiveGame(page);
   }
 
@@ -159,18 +154,26 @@ export async function benchPlayer(browser, app, runs) {
   console.log(`  on-demand video, tap on play to first frame   ${median(vod).toFixed(0)} ms`);
   console.log(`  live-like stream, tap on the game to first frame ${median(live.map((r) => r.firstFrame)).toFixed(0)} ms`);
   const last = live[live.length - 1].requests;
-  console.log(`  requests after the streaming token: ${last.count}, of them sequential: ${last.sequential}`);
+  console.log(`  requests after the streaming token: ${last.count}, of them sequential: ${last.chain.length}`);
+  console.log(`    in series: ${last.chain.join(' -> ')}`);
 
-  // Twenty visits of the live player; the heap after the first and after the last close.
-  const heaps = [];
-  for (let visit = 0; visit < 20; visit++) {
-    await openLiveGame(page, app);
+  // The engine warms up over the first visits; from then on a visit must leave nothing behind.
+  const held = {};
+  for (let visit = 1; visit <= 25; visit++) {
+    await openLiveGame(page, app, collector);
     await closeLiveGame(page);
-    if (visit === 0 || visit === 19) heaps.push(await heapAfterGc(page));
+    if (visit === 5 || visit === 25) held[visit] = await heldAfterGc(page);
   }
   await context.close();
-  const [after1, after20] = heaps;
-  const grew = (a, b) => `x${(b / a).toFixed(2)}${b / a > 1.1 ? ', grew past 1.1x' : ''}`;
-  console.log(`  JS heap after the 1st close ${kb(after1.used)}, after the 20th ${kb(after20.used)} (${grew(after1.used, after20.used)})`);
-  console.log(`    of it the page's data ${kb(after1.data)}, then ${kb(after20.data)} (${grew(after1.data, after20.data)}); the rest is mostly compiled code`);
+  const [at5, at25] = [held[5], held[25]];
+  const ratio = at25.heap / at5.heap;
+  const flat = at25.nodes === at5.nodes && at25.window === at5.window && at25.document === at5.document;
+  console.log(
+    `  player heap steady state x${ratio.toFixed(2)}${ratio > 1.05 ? ' (over 1.05x)' : ''}` +
+      ` (JS heap after visit 5 ${kb(at5.heap)}, after visit 25 ${kb(at25.heap)})`,
+  );
+  console.log(
+    `    DOM nodes ${at5.nodes} -> ${at25.nodes}; listeners on window ${at5.window} -> ${at25.window},` +
+      ` on document ${at5.document} -> ${at25.document}${flat ? '' : ' (not flat)'}`,
+  );
 }

@@ -1,12 +1,15 @@
-// Benchmark (not a test): builds the production CR app with stand-in settings,
-// prints the initial and lazy bundle sizes, then measures start-up in headless
-// Chromium against the stand-ins as medians of several runs.
+// Benchmark (not a test): builds the production CR app with stand-in settings and
+// a blank Ionic starter on the same versions, prints the initial and lazy bundle
+// sizes against the starter's, then measures start-up in headless Chromium
+// against the stand-ins as medians of several runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchHome } from './bench-home.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
+import { buildStarter, initialFiles, initialJs, longTaskTime, serveStatic } from './bench-starter.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
 
@@ -24,20 +27,7 @@ const build = spawnSync(process.execPath, ['scripts/build.mjs', 'cr', '--output-
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// Initial files are what index.html loads and what those import statically;
-// every other script is lazy (reached only by a dynamic import).
-const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-const referenced = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const pending = [...referenced].filter((f) => f.endsWith('.js'));
-while (pending.length > 0) {
-  const source = readFileSync(join(browserDir, pending.pop()), 'utf8');
-  for (const [, file] of source.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) {
-    if (!referenced.has(file)) {
-      referenced.add(file);
-      pending.push(file);
-    }
-  }
-}
+const referenced = initialFiles(browserDir);
 const size = (file) => {
   const data = readFileSync(join(browserDir, file));
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
@@ -47,15 +37,20 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const sum = (files) => files.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
 
 const files = readdirSync(browserDir).filter((f) => statSync(join(browserDir, f)).isFile());
-const initialJs = files.filter((f) => f.endsWith('.js') && referenced.has(f));
+const initialJsFiles = files.filter((f) => f.endsWith('.js') && referenced.has(f));
 const initialCss = files.filter((f) => f.endsWith('.css') && referenced.has(f));
 const lazy = files.filter((f) => f.endsWith('.js') && !referenced.has(f));
 
 console.log('Bundle (production CR)');
-for (const [label, group] of [['initial JS', initialJs], ['initial CSS', initialCss]]) {
+for (const [label, group] of [['initial JS', initialJsFiles], ['initial CSS', initialCss]]) {
   const total = sum(group);
   console.log(`  ${label.padEnd(12)} ${kb(total.raw).padStart(10)} raw ${kb(total.gzip).padStart(10)} gzip  (${group.length} files)`);
 }
+const starterDir = buildStarter();
+const starter = initialJs(starterDir);
+const appInitial = sum(initialJsFiles);
+console.log(`  blank Ionic starter, same versions: initial JS ${kb(starter.raw)} raw ${kb(starter.gzip)} gzip;` +
+  ` the app's is x${(appInitial.raw / starter.raw).toFixed(2)} raw, x${(appInitial.gzip / starter.gzip).toFixed(2)} gzip`);
 const lazyTotal = sum(lazy);
 console.log(`  lazy chunks  ${kb(lazyTotal.raw).padStart(10)} raw ${kb(lazyTotal.gzip).padStart(10)} gzip  (${lazy.length} files); largest:`);
 for (const file of lazy.map((f) => ({ f, ...size(f) })).sort((a, b) => b.raw - a.raw).slice(0, 8)) {
@@ -108,7 +103,24 @@ try {
   console.log(`Start-up (median of ${runs} runs, from navigation start)`);
   console.log(`  first middleware request  ${median(firstRequest).toFixed(0)} ms`);
   console.log(`  splash hidden (observed)  ${median(splashHidden).toFixed(0)} ms`);
-  await benchPlayer(browser, app, runs);
+
+  // Long tasks up to the first screen's content (the app's: its home screen with the splash gone), CPU slowed 4x.
+  const starterServer = await serveStatic(starterDir, portBase + 20);
+  const appTasks = [];
+  const starterTasks = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      appTasks.push(await longTaskTime(browser, app, "!!document.querySelector('app-home ion-content') && !document.getElementById('splash')"));
+      starterTasks.push(await longTaskTime(browser, `http://127.0.0.1:${portBase + 20}/`, "!!document.querySelector('app-home #container')"));
+    }
+  } finally {
+    starterServer.close();
+  }
+  const [appLong, starterLong] = [median(appTasks), median(starterTasks)];
+  console.log(`Long tasks to the first screen's content, CPU slowed 4x (median of ${runs} runs, part above 50 ms summed)`);
+  console.log(`  app ${appLong.toFixed(0)} ms, blank starter ${starterLong.toFixed(0)} ms: x${(appLong / Math.max(starterLong, 1)).toFixed(2)}`);
+  await benchHome({ browser, app, runs, browserDir, initialJs: initialJsFiles, origins: [middleware, `http://127.0.0.1:${portBase + 1}`] });
+  await benchPlayer(browser, app, runs, `http://127.0.0.1:${portBase + 5}`);
   await browser.close();
 } finally {
   standins.kill('SIGTERM');

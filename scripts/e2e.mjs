@@ -5,7 +5,13 @@ import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
 const portBase = Number(process.env.E2E_PORT_BASE ?? 4400);
 const outputPath = `dist/e2e-${portBase}`;
-const env = { ...process.env, STANDINS_PORT: String(portBase), E2E_PORT_BASE: String(portBase) };
+// A short request time-out, so that the tests of hung requests end quickly.
+const env = {
+  ZUVO_REQUEST_TIMEOUT_MS: '3000',
+  ...process.env,
+  STANDINS_PORT: String(portBase),
+  E2E_PORT_BASE: String(portBase),
+};
 
 if (!findChromium()) {
   console.error(CHROMIUM_MISSING);

@@ -33,6 +33,15 @@ export function standinOrigins(base, host = '127.0.0.1') {
 /** Settings that must never fall back to a default in a production build. */
 export const SECRET_SETTINGS = ['CLIENT_SECRET', 'ENCRYPTION_KEY', 'SEGMENT_WRITE_KEY'];
 
+/**
+ * Settings that are neither a secret nor a host: every build, production included,
+ * takes these defaults when they are not set.
+ */
+export const DEFAULTED_SETTINGS = {
+  // Milliseconds before a request to the middleware, the news feed or the configuration counts as failed.
+  REQUEST_TIMEOUT_MS: '20000',
+};
+
 export function developmentSettings(base = 4300) {
   const o = standinOrigins(base);
   const api = `${o.middleware}/api/v2`;
@@ -72,6 +81,7 @@ export function developmentSettings(base = 4300) {
     FEATURED_VIDEOS_URL: `${api}/featured-videos/`,
     STATIC_PAGE_URL: `${api}/pages/`,
     NEWS_FEED_URL: `${o.news}/feed/`,
+    ...DEFAULTED_SETTINGS,
   };
 }
 
@@ -98,11 +108,14 @@ export function resolveSettings({ production, portBase = 4300, env = process.env
   for (const name of SETTING_NAMES) {
     const value = env[`ZUVO_${name}`];
     if (value !== undefined && value !== '') settings[name] = value;
-    else if (production) missing.push(`ZUVO_${name}`);
+    else if (production && !Object.hasOwn(DEFAULTED_SETTINGS, name)) missing.push(`ZUVO_${name}`);
     else settings[name] = defaults[name];
   }
   if (missing.length > 0) {
     throw new Error(`Missing build settings for a production build: ${missing.join(', ')}`);
+  }
+  if (!/^[1-9][0-9]*$/.test(settings.REQUEST_TIMEOUT_MS)) {
+    throw new Error('ZUVO_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
   }
   if (!production) Object.assign(settings, developmentOnlySettings(portBase));
   return settings;

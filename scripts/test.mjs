@@ -5,6 +5,12 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 
 const layers = [
   {
+    name: 'plug-ins',
+    command: ['scripts/check-plugins.mjs'],
+    results: 'test-results/plugin-results.json',
+    count: (r) => r,
+  },
+  {
     name: 'unit',
     command: ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'],
     results: 'test-results/unit-results.json',

@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request } from '@playwright/test';
 import { developmentSettings } from '../../scripts/settings.mjs';
 
 const portBase = Number(process.env['E2E_PORT_BASE'] ?? 4400);
@@ -99,10 +99,20 @@ export const standins = {
 };
 
 /**
- * Every test starts on clean stand-ins and collects the page's console errors;
- * automatic, so that a test which reads no errors still starts clean.
+ * What a flow may leave loading when it ends: a media element's own loads, which
+ * it stops reading once its buffer is full, and the player's HLS playlists and
+ * segments, which it keeps fetching for as long as a stream plays.
  */
-export const test = base.extend<{ consoleErrors: string[] }>({
+function mayStayOpen(request: Request): boolean {
+  return request.resourceType() === 'media' || /\.(m3u8|ts|m4s|aac|mp4)$/.test(new URL(request.url()).pathname);
+}
+
+/**
+ * Every test starts on clean stand-ins and collects the page's console errors;
+ * automatic, so that a test which reads no errors still starts clean. Every test
+ * also fails when a request of its flow is still open once the flow has ended.
+ */
+export const test = base.extend<{ consoleErrors: string[]; noOpenRequests: void }>({
   consoleErrors: [
     async ({ page }, use) => {
       await standins.reset();
@@ -112,6 +122,27 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
+    },
+    { auto: true },
+  ],
+  noOpenRequests: [
+    async ({ context }, use, testInfo) => {
+      const open = new Set<Request>();
+      context.on('request', (request) => {
+        if (!mayStayOpen(request)) open.add(request);
+      });
+      context.on('requestfinished', (request) => open.delete(request));
+      context.on('requestfailed', (request) => open.delete(request));
+      await use();
+      // A failing test has its own report; a request it cut short adds nothing.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      // Answers still on their way get a moment to arrive.
+      await expect
+        .poll(() => [...open].map((request) => `${request.method()} ${request.url()}`), {
+          message: 'requests still open once the flow has ended',
+          timeout: 5_000,
+        })
+        .toEqual([]);
     },
     { auto: true },
   ],

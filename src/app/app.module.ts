@@ -1,20 +1,22 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
+import { RequestTimeoutInterceptor } from './core/interceptors/request-timeout.interceptor';
 import { NavigationHistoryService } from './core/services/navigation-history.service';
 import { AppErrorHandler } from './core/startup/app-error-handler';
+import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy';
 
 @NgModule({
   imports: [
     BrowserModule,
-    // Preloading starts once the first navigation has ended.
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules }),
+    // Every area is preloaded, once the first screen has rendered and the browser is idle.
+    RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy }),
     AppComponent,
   ],
   providers: [
@@ -24,6 +26,7 @@ import { AppErrorHandler } from './core/startup/app-error-handler';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     // Analytics reports the page before each one, from the first navigation on.
     provideAppInitializer(() => void inject(NavigationHistoryService)),

@@ -12,14 +12,18 @@ export function collectorRouter(config: StandinConfig): Router {
   const writeKey = developmentSettings(config.portBase).SEGMENT_WRITE_KEY;
   const expected = 'Basic ' + Buffer.from(writeKey + ':').toString('base64');
   const router = new Router('collector');
+  // A collector's answers to POSTs are never cached, and the analytics library
+  // reads only their status: no-store answers would stay open in the browser.
   router.post('/v1/*', ({ headers, body }) => {
-    if (headers['authorization'] !== expected) return { status: 401, json: { success: false, error: 'unknown write key' } };
+    if (headers['authorization'] !== expected) {
+      return { status: 401, json: { success: false, error: 'unknown write key' }, storable: true };
+    }
     try {
       JSON.parse(body);
     } catch {
-      return { status: 400, json: { success: false, error: 'body is not JSON' } };
+      return { status: 400, json: { success: false, error: 'body is not JSON' }, storable: true };
     }
-    return { json: { success: true } };
+    return { json: { success: true }, storable: true };
   });
   return router;
 }

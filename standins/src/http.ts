@@ -37,6 +37,11 @@ export interface Reply {
   file?: { data: Buffer | string; type: string };
   redirect?: string;
   headers?: Record<string, string>;
+  /**
+   * Sends no "Cache-Control: no-store". A browser hands a no-store body only to
+   * its reader, so a client that reads just the status would hold the request open.
+   */
+  storable?: boolean;
 }
 
 export type Handler = (request: Request) => Reply | Promise<Reply>;
@@ -128,7 +133,7 @@ const CORS = {
 };
 
 function send(response: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...CORS, 'Cache-Control': 'no-store', ...reply.headers };
+  const headers: Record<string, string> = { ...CORS, ...(reply.storable ? {} : { 'Cache-Control': 'no-store' }), ...reply.headers };
   let body: string | Buffer = '';
   if (reply.redirect) {
     headers['Location'] = reply.redirect;

@@ -61,9 +61,10 @@ export function middlewareRouter(config: StandinConfig): Router {
       return handler(request);
     };
 
-  const games = (): Entry[] => gameFixtures.games.map((game) => gameEntry(game, teams, sections.leagues));
+  const games = (): Entry[] => gameFixtures.games.map((game) => withStream(gameEntry(game, teams, sections.leagues)));
   const findEntry = (id: string): Entry | undefined =>
-    games().find((entry) => entry.sys.id === id) ?? videos.find((entry) => entry.sys.id === id);
+    games().find((entry) => entry.sys.id === id) ?? featuredVideos().find((entry) => entry.sys.id === id);
+  const featuredVideos = (): Entry[] => videos.map(withStream);
 
   router.post(`${api}/oauth/token`, (request) => {
     const form = new URLSearchParams(request.body);
@@ -191,7 +192,7 @@ export function middlewareRouter(config: StandinConfig): Router {
       const page = Math.max(1, Number(params['page']) || 1);
       const size = Math.max(1, Number(params['size']) || 10);
       const category = params['category'];
-      const matching = videos.filter(
+      const matching = featuredVideos().filter(
         (video) => category === 'all' || (video.fields['category'] as Entry | undefined)?.sys.id === category,
       );
       return { json: { data: matching.slice((page - 1) * size, page * size) } };
@@ -218,6 +219,15 @@ export function middlewareRouter(config: StandinConfig): Router {
  * Sunday-to-Saturday week (in the stand-ins' time zone, the devices' one) with
  * their state, so that the week shown holds the same games on any day.
  */
+/** An entry with the stream address a test put in its place, if any. */
+function withStream(entry: Entry): Entry {
+  const stream = state.streams[entry.sys.id];
+  if (stream === undefined) return entry;
+  const fields = { ...entry.fields };
+  for (const name of ['streamingUrl', 'replayUrl', 'videoUrl']) if (fields[name]) fields[name] = stream;
+  return { ...entry, fields };
+}
+
 function gameEntry(
   game: GameFixture,
   teams: { sports: Record<string, Entry>; teams: Record<string, Entry> },

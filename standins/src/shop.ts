@@ -50,6 +50,9 @@ export function shopRouter(config: StandinConfig): Router {
 
   router.get('/shop/cancel', () => ({ redirect: returnAddress }));
 
+  // What a home web banner leads to.
+  router.get('/promo', () => ({ html: page('Pase de temporada', '<p>Todos los partidos de la temporada.</p>') }));
+
   return router;
 }
 

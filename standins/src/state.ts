@@ -16,10 +16,14 @@ export interface StandinState {
   variables: Record<string, unknown>;
   /** What the video-ad server answers: a short pre-roll, or no ad (the ad SDK then reports an error). */
   ads: 'preroll' | 'error';
+  /** Stream addresses by entry id, in place of a game's live and replay address or a video's. */
+  streams: Record<string, string>;
+  /** The banner pages: the plain one, or one that tries dialogs and navigating the app away. */
+  bannerPage: 'plain' | 'hostile';
 }
 
 export function initialState(): StandinState {
-  return { geolocation: 'CR', subscriptions: {}, subscriptionNotices: {}, push: 'enabled', landing: 'off', variables: {}, ads: 'preroll' };
+  return { geolocation: 'CR', subscriptions: {}, subscriptionNotices: {}, push: 'enabled', landing: 'off', variables: {}, ads: 'preroll', streams: {}, bannerPage: 'plain' };
 }
 
 export const state: StandinState = initialState();

@@ -1,5 +1,22 @@
 import { Router } from './http';
 import { escapeHtml } from './pages';
+import { state } from './state';
+
+/**
+ * What a hostile banner page tries: dialogs over the app and taking the whole app
+ * elsewhere. It writes down how each attempt ended, so that tests see it ran.
+ */
+const HOSTILE_SCRIPT = `<script>
+const tried = [];
+for (const [name, attempt] of [
+  ['alert', () => alert('PUBLICIDAD')],
+  ['confirm', () => confirm('PUBLICIDAD')],
+  ['top', () => { top.location.href = location.origin + '/hijacked'; }],
+]) {
+  try { attempt(); tried.push(name + ':done'); } catch (error) { tried.push(name + ':' + error.name); }
+}
+document.getElementById('banner').dataset.tried = tried.join(' ');
+</script>`;
 
 const BANNER_SECTIONS = ['home', 'live', 'highlights', 'news'];
 const COUNTRIES = ['bo', 'cr', 'gt', 'hn', 'py', 'sv'];
@@ -17,7 +34,7 @@ export function addBannerPages(router: Router): void {
 <style>html,body{margin:0;height:100%;background:transparent;font-family:sans-serif}
 a{display:flex;height:100%;align-items:center;justify-content:center;gap:8px;background:#f2a900;color:#00377b;
 text-decoration:none;font-weight:700;font-size:14px}</style></head>
-<body><a id="banner" data-section="${escapeHtml(section)}" data-country="${escapeHtml(country)}">PUBLICIDAD · ${escapeHtml(section.toUpperCase())} · ${escapeHtml(country)}</a></body></html>`,
+<body><a id="banner" data-section="${escapeHtml(section)}" data-country="${escapeHtml(country)}">PUBLICIDAD · ${escapeHtml(section.toUpperCase())} · ${escapeHtml(country)}</a>${state.bannerPage === 'hostile' ? HOSTILE_SCRIPT : ''}</body></html>`,
     };
   });
 }

@@ -3,6 +3,8 @@ import {
   QualityLevel,
   QualityLevelList,
   fillAdTag,
+  isStreamAddress,
+  withoutTokens,
   livePercentage,
   menuHeights,
   onDemandPercentage,
@@ -151,5 +153,40 @@ describe('player errors', () => {
     [null, null],
   ])('%j is kept as %j', (error, kept) => {
     expect(plainError(error, inSpanish)).toEqual(kept);
+  });
+});
+
+describe('stream addresses', () => {
+  it.each<[unknown, boolean]>([
+    ['https://cdn.test/hls/live/master.m3u8', true],
+    ['http://127.0.0.1:4304/hls/vod/master.m3u8?dvr=1', true],
+    ['HTTPS://CDN.TEST/master.m3u8', true],
+    ['javascript:alert(1)//.m3u8', false],
+    [' JavaScript:alert(1)', false],
+    ['data:application/x-mpegURL;base64,I0VYVE0zVQ==', false],
+    ['blob:https://cdn.test/1234', false],
+    ['file:///sdcard/master.m3u8', false],
+    ['//cdn.test/master.m3u8', false],
+    ['/hls/live/master.m3u8', false],
+    ['', false],
+    [undefined, false],
+    [42, false],
+  ])('%j may be played: %s', (address, playable) => {
+    expect(isStreamAddress(address)).toBe(playable);
+  });
+});
+
+describe('player log values', () => {
+  it.each<[unknown, string]>([
+    ['GET https://cdn.test/hls/live/master.m3u8?t=tok-1 failed', 'GET https://cdn.test/hls/live/master.m3u8?… failed'],
+    ['0-http://127.0.0.1:4304/hls/live/master.m3u8?t=tok-2.', '0-http://127.0.0.1:4304/hls/live/master.m3u8?…'],
+    ['segment 240p/seg3.ts?t=tok-3', 'segment 240p/seg3.ts?t=…'],
+    ['https://cdn.test/a.m3u8#frag stays', 'https://cdn.test/a.m3u8#frag stays'],
+    [new Error('bad https://cdn.test/x?t=tok-4'), 'Error: bad https://cdn.test/x?…'],
+    [{ uri: 'https://cdn.test/x.m3u8?t=tok-5' }, '{"uri":"https://cdn.test/x.m3u8?…"}'],
+    [42, '42'],
+    [undefined, 'undefined'],
+  ])('%j is logged as %j', (value, text) => {
+    expect(withoutTokens(value)).toBe(text);
   });
 });

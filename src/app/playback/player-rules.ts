@@ -98,6 +98,17 @@ export function pauseAction(currentTime: number, duration: number): PlayerAction
   return currentTime + 1 < duration ? 'pause' : 'finished';
 }
 
+/** A stream the player may be given: an absolute http(s) address, never "javascript:", "data:" and the like. */
+export function isStreamAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** Whether this platform gets a pre-roll. */
 export function prerollWanted(platform: { isAndroid: boolean; isIos: boolean }): boolean {
   const byPlatform = constants.PREROLL_BY_PLATFORM;
@@ -124,3 +135,28 @@ export function plainError(error: unknown, inSpanish: (message: string) => boole
   const kept = { code: typeof code === 'number' && code >= 1 && code <= 5 ? code : 4 };
   return typeof message === 'string' && inSpanish(message) ? { ...kept, message } : kept;
 }
+
+/** Query strings of addresses, and a bare "t=" value: stream tokens ride there. */
+const ADDRESS_QUERY = /\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi;
+const TOKEN_PARAMETER = /\bt=[^&\s"'<>]+/g;
+
+/** A log value as text without any address's query, so that no stream token reaches the console. */
+export function withoutTokens(value: unknown): string {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (value instanceof Error) text = `${value.name}: ${value.message}`;
+  else if (value !== null && typeof value === 'object') {
+    try {
+      text = JSON.stringify(value) ?? String(value);
+    } catch {
+      text = Object.prototype.toString.call(value);
+    }
+  } else text = String(value);
+  return text.replace(ADDRESS_QUERY, '$1?…').replace(TOKEN_PARAMETER, 't=…');
+}
+
+/**
+ * The HLS engine retries a lone playlist for ever; after this many retries with
+ * nothing played in between, the stream counts as unusable.
+ */
+export const PLAYLIST_RETRIES = 3;

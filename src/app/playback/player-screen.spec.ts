@@ -150,6 +150,19 @@ describe('player set-up', () => {
     expect(player.el().querySelector('.vjs-source-selector')?.classList).toContain('vjs-hidden');
   });
 
+  it('routes the engine\'s log lines to the console without the stream token', async () => {
+    await built(setUp());
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { default: videojs } = await import('video.js');
+    videojs.log.warn('Problem encountered with playlist 0-https://cdn.test/hls/live/master.m3u8?t=secret-1. Trying again.');
+    videojs.log.error('Segment failed', { uri: 'seg1.ts?t=secret-2&x=1' });
+    const lines = [...warn.mock.calls, ...vi.mocked(console.error).mock.calls].map((call) => call.join(' '));
+    expect(lines).toEqual([
+      'VIDEOJS: WARN: Problem encountered with playlist 0-https://cdn.test/hls/live/master.m3u8?… Trying again.',
+      'VIDEOJS: ERROR: Segment failed {"uri":"seg1.ts?t=…&x=1"}',
+    ]);
+  });
+
   it('counts full-screen changes alternately as entering and leaving', () => {
     const screen = setUp();
     for (let i = 0; i < 5; i++) screen.fullscreenListener();

@@ -48,11 +48,20 @@ export abstract class PlayerScreen {
 
   protected player: Player | undefined;
   protected destroyed = false;
-  /** The player library (video.js, its plug-ins): fetched when the screen opens, never before. */
-  protected readonly library = import('./player').catch((error: unknown) => {
-    console.error('The player could not be loaded', error);
-    return undefined;
-  });
+  /**
+   * The player library (video.js, its plug-ins) and its styles: fetched when the screen
+   * opens, never before, and beside the screen's own requests rather than after them.
+   */
+  protected readonly library = import('./player').then(
+    (library) => {
+      void library.loadPlayerStyles();
+      return library;
+    },
+    (error: unknown) => {
+      console.error('The player could not be loaded', error);
+      return undefined;
+    },
+  );
   private loaded: typeof import('./player') | undefined;
   protected readonly subscriptions = new Subscription();
   private playCount = 1;
@@ -109,7 +118,11 @@ export abstract class PlayerScreen {
   /** Attaches the cap unless the flag was true when the player is built. */
   protected attachQualityCap(): void {
     if (this.applyVideoQuality === true || !this.player) return;
-    this.player.qualityLevels().on('addqualitylevel', () => this.onAddQualityLevel());
+    const levels = this.player.qualityLevels();
+    const cap = () => this.onAddQualityLevel();
+    levels.on('addqualitylevel', cap);
+    // The level list can outlive its player, and the listener would hold this screen.
+    this.player.on('dispose', () => levels.off('addqualitylevel', cap));
   }
 
   onAddQualityLevel(): void {

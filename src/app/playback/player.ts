@@ -4,7 +4,7 @@ import 'videojs-ima';
 import spanish from 'video.js/dist/lang/es.json';
 import { buildSettings } from '../core/config/build-settings';
 import { QUALITY_MENU, registerPlayerControls } from './player-controls';
-import { QualityLevelList, plainError } from './player-rules';
+import { PLAYLIST_RETRIES, QualityLevelList, plainError, withoutTokens } from './player-rules';
 
 /** What the player screens use of the web video player. */
 export interface Player {
@@ -24,8 +24,16 @@ export interface Player {
   dispose(): void;
 }
 
+/** What the set-up alone uses of the player, beyond what the screens use. */
+interface EngineAccess {
+  error(error?: { code: number }): unknown;
+  ready(callback: () => void): void;
+  tech(options: { IWillNotUseThisInPlugins: true }): PlayerEvents | undefined;
+}
+
 export interface PlayerEvents {
   on(type: string, listener: () => void): void;
+  off(type: string, listener: () => void): void;
 }
 
 export interface PlayerSettings {
@@ -48,12 +56,13 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     // The player keeps every log line, debug ones and stream addresses included, for the life of the page.
     videojs.log.history.disable();
     videojs.hook('beforeerror', (_player: unknown, error: unknown) => plainError(error, (message) => Object.hasOwn(spanish, message)));
+    routePlayerLog();
     registerPlayerControls();
     configured = true;
   }
   const controls = ['playToggle', 'currentTimeDisplay', 'progressControl', 'durationDisplay', 'sourceSelector', 'liveDisplay'];
   if (settings.fullscreenToggle) controls.push('fullscreenToggle');
-  return videojs(element, {
+  const player = videojs(element, {
     language: 'es',
     controls: true,
     autoplay: settings.autoplay,
@@ -71,6 +80,40 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     sources: [{ type: HLS_TYPE, src: settings.source }],
     controlBar: { children: controls },
   }) as unknown as Player;
+  giveUpOnDeadStream(player);
+  return player;
+}
+
+/**
+ * The player's and its engine's warnings and errors go to the console through here,
+ * without any address's query: the stream address carries its token. Debug lines
+ * stay off, as at the player's default level.
+ */
+function routePlayerLog(): void {
+  const route =
+    (type: 'warn' | 'error') =>
+    (...values: unknown[]) =>
+      console[type]('VIDEOJS:', type.toUpperCase() + ':', ...values.map(withoutTokens));
+  videojs.log.warn = route('warn');
+  videojs.log.error = route('error');
+  videojs.log.debug = () => undefined;
+}
+
+/**
+ * A playlist that keeps failing (unreachable, malformed) would be retried silently
+ * for ever: after a few retries with nothing played, the player shows its error.
+ */
+function giveUpOnDeadStream(player: Player): void {
+  const engine = player as Player & EngineAccess;
+  let retries = 0;
+  player.on('timeupdate', () => (retries = 0));
+  engine.ready(() => {
+    // The engine reports its retries on the playback technology only.
+    engine.tech({ IWillNotUseThisInPlugins: true })?.on('retryplaylist', () => {
+      retries += 1;
+      if (retries >= PLAYLIST_RETRIES && !engine.error()) engine.error({ code: 4 });
+    });
+  });
 }
 
 /** Adds the quality menu to the control bar before its last two children. */

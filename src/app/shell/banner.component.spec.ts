@@ -41,6 +41,12 @@ describe('BannerComponent', () => {
     await settle();
     expect(frame()?.getAttribute('src')).toBe(HOME);
     expect(frame()?.getAttribute('width')).toBe('320');
+    // Scripts and new windows only: no top navigation, no dialogs, no same-origin access.
+    expect(frame()?.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-scripts',
+    ]);
   });
 
   it('stays empty after a failed check', async () => {

@@ -12,8 +12,10 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
   template: `
     @if (valid) {
       <div class="banner-bar">
+        <!-- The page's scripts run and its links open a new window; it may neither navigate the app nor open dialogs over it. -->
         <iframe
           class="ad-iframe"
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
           [src]="bannerUrl | safeResourceUrl"
           width="320"
           frameborder="0"

@@ -71,6 +71,7 @@ function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
           },
           page: async (name: string) => void log.push(`page ${name}`),
           logoutSucceeded: async () => void log.push('logoutSucceeded'),
+          forgetUser: () => void log.push('forgetUser'),
         },
       },
       {
@@ -224,7 +225,7 @@ describe('ToolbarComponent', () => {
     const { shell, log, authentication } = setUp();
     authentication.next(login);
     await shell.logout();
-    expect(log).toEqual(['logoutSucceeded', 'removeAuthentication', 'menu closed']);
+    expect(log).toEqual(['logoutSucceeded', 'forgetUser', 'removeAuthentication', 'menu closed']);
     expect(shell.authenticated).toBe(false);
   });
 

@@ -252,6 +252,7 @@ export class ToolbarComponent {
 
   async logout(): Promise<void> {
     await this.segmentService.logoutSucceeded();
+    this.segmentService.forgetUser();
     await this.authService.removeAuthentication();
     await this.menuController.close(MENU_ID);
   }

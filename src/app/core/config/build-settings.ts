@@ -40,6 +40,8 @@ export interface BuildSettings {
   FEATURED_VIDEOS_URL: string;
   STATIC_PAGE_URL: string;
   NEWS_FEED_URL: string;
+  /** Milliseconds after which a request to the middleware, the news feed or the configuration fails. */
+  REQUEST_TIMEOUT_MS: string;
   /** Development builds only: the stand-ins' control service for the browser versions of the device plug-ins. */
   DEVICE_CONTROL_URL?: string;
 }

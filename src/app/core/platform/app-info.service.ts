@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App, type AppPlugin } from '@capacitor/app';
 import { byPlatform } from './native';
+import { answerField } from './plugin-calls';
 
-/** The installed app's own information; each value is asked for on its own. */
-@Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeAppInfoService(), () => new WebAppInfoService()) })
+/**
+ * The installed app's own information; each value is asked for on its own. On
+ * a phone a value rejects when the plug-in fails or answers out of shape; callers fall back.
+ */
+@Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeAppInfoService(() => App), () => new WebAppInfoService()) })
 export abstract class AppInfoService {
   abstract getVersionCode(): Promise<string>;
   abstract getAppName(): Promise<string>;
@@ -11,21 +15,30 @@ export abstract class AppInfoService {
   abstract getPackageName(): Promise<string>;
 }
 
-class NativeAppInfoService extends AppInfoService {
-  async getVersionCode(): Promise<string> {
-    return (await App.getInfo()).build;
+/** @capacitor/app's `getInfo`: `build` is the version code, `version` the version number, `id` the package name. */
+export class NativeAppInfoService extends AppInfoService {
+  constructor(private readonly plugin: () => Pick<AppPlugin, 'getInfo'>) {
+    super();
   }
 
-  async getAppName(): Promise<string> {
-    return (await App.getInfo()).name;
+  getVersionCode(): Promise<string> {
+    return this.info('build');
   }
 
-  async getVersionNumber(): Promise<string> {
-    return (await App.getInfo()).version;
+  getAppName(): Promise<string> {
+    return this.info('name');
   }
 
-  async getPackageName(): Promise<string> {
-    return (await App.getInfo()).id;
+  getVersionNumber(): Promise<string> {
+    return this.info('version');
+  }
+
+  getPackageName(): Promise<string> {
+    return this.info('id');
+  }
+
+  private async info(key: 'build' | 'name' | 'version' | 'id'): Promise<string> {
+    return answerField(await this.plugin().getInfo(), key, 'string');
   }
 }
 

@@ -1,29 +1,44 @@
 import { Injectable } from '@angular/core';
 import { registerPlugin } from '@capacitor/core';
 import { byPlatform } from './native';
+import { answerField } from './plugin-calls';
 
-/** The native side, as the app expects it of its plug-in. */
-interface BluetoothPlugin {
-  initialize(): Promise<void>;
+/**
+ * The app's own plug-in (its native code is in the Android and iOS projects):
+ * the adapter's state, read without asking the user for any permission.
+ */
+export interface BluetoothStatePlugin {
   isEnabled(): Promise<{ enabled: boolean }>;
 }
 
-const Bluetooth = registerPlugin<BluetoothPlugin>('Bluetooth');
+const BluetoothState = registerPlugin<BluetoothStatePlugin>('BluetoothState');
 
-/** Whether Bluetooth is switched on. The state can be asked only after `initialize`. */
-@Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeBluetoothService(), () => new WebBluetoothService()) })
+/**
+ * Whether Bluetooth is switched on. Rejects when the state cannot be read (on
+ * iOS, before the user allowed Bluetooth) or the plug-in is missing; callers fall back.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: byPlatform(
+    () => new NativeBluetoothService(() => BluetoothState),
+    () => new WebBluetoothService(),
+  ),
+})
 export abstract class BluetoothService {
   abstract initialize(): Promise<void>;
   abstract isEnabled(): Promise<boolean>;
 }
 
-class NativeBluetoothService extends BluetoothService {
-  async initialize(): Promise<void> {
-    await Bluetooth.initialize();
+export class NativeBluetoothService extends BluetoothService {
+  constructor(private readonly plugin: () => BluetoothStatePlugin) {
+    super();
   }
 
+  /** Nothing to start: the state is read on each request. */
+  async initialize(): Promise<void> {}
+
   async isEnabled(): Promise<boolean> {
-    return (await Bluetooth.isEnabled()).enabled;
+    return answerField(await this.plugin().isEnabled(), 'enabled', 'boolean');
   }
 }
 

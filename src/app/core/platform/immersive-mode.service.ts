@@ -1,19 +1,16 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { byPlatform } from './native';
+import { cordovaCall, expectType, nativePlatform } from './plugin-calls';
 
-/** The native side of Android's immersive full screen, as the app expects it of its plug-in. */
-interface ImmersiveModePlugin {
-  isImmersiveModeSupported(): Promise<{ supported: boolean }>;
-  immersiveMode(): Promise<void>;
-  showSystemUI(): Promise<void>;
+declare global {
+  interface Window {
+    AndroidFullScreen?: object;
+  }
 }
-
-const ImmersiveMode = registerPlugin<ImmersiveModePlugin>('ImmersiveMode');
 
 /**
  * Android immersive full screen (system bars hidden) and the system UI shown again.
- * Only Android has the plug-in; elsewhere its calls fail, and callers log that.
+ * Only Android has it: elsewhere asking for it fails, and callers log that.
  */
 @Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeImmersiveModeService(), () => new WebImmersiveModeService()) })
 export abstract class ImmersiveModeService {
@@ -22,17 +19,28 @@ export abstract class ImmersiveModeService {
   abstract showSystemUI(): Promise<void>;
 }
 
-class NativeImmersiveModeService extends ImmersiveModeService {
+/**
+ * cordova-plugin-fullscreen, Android only. Its script is there on iOS too but
+ * nothing native answers it, so a call there would never settle: it is not made.
+ */
+export class NativeImmersiveModeService extends ImmersiveModeService {
   async isSupported(): Promise<boolean> {
-    return (await ImmersiveMode.isImmersiveModeSupported()).supported;
+    return expectType(await this.call('isImmersiveModeSupported'), 'boolean', 'isImmersiveModeSupported');
   }
 
   async enable(): Promise<void> {
-    await ImmersiveMode.immersiveMode();
+    await this.call('immersiveMode');
   }
 
+  /** Nothing to show again where there is no immersive mode. */
   async showSystemUI(): Promise<void> {
-    await ImmersiveMode.showSystemUI();
+    if (nativePlatform() !== 'android') return;
+    await this.call('showSystemUI');
+  }
+
+  private async call(method: string): Promise<unknown> {
+    if (nativePlatform() !== 'android') throw new Error('Immersive mode exists only on Android');
+    return cordovaCall(window.AndroidFullScreen, method);
   }
 }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { constants } from '../config/constants';
-import { InAppBrowserService, PAGE_LOADED_MESSAGE } from './in-app-browser.service';
+import { InAppBrowserService, NativeInAppBrowserService, PAGE_LOADED_MESSAGE } from './in-app-browser.service';
 import { PlatformService } from './platform.service';
 
 describe('InAppBrowserService', () => {
@@ -82,6 +82,48 @@ describe('InAppBrowserService', () => {
       let closed = false;
       browser.closed.subscribe(() => (closed = true));
       await vi.waitFor(() => expect(closed).toBe(true));
+    });
+  });
+
+  describe('on a phone (cordova-plugin-inappbrowser)', () => {
+    afterEach(() => delete window.cordova);
+
+    /** The browser reference that the plug-in's `open` returns: events by name, and close. */
+    function installPlugin() {
+      const listeners = new Map<string, (event: { url?: string }) => void>();
+      const ref = {
+        addEventListener: vi.fn((name: string, listener: (event: { url?: string }) => void) => listeners.set(name, listener)),
+        removeEventListener: vi.fn(),
+        close: vi.fn(),
+      };
+      const open = vi.fn(() => ref);
+      window.cordova = { InAppBrowser: { open } };
+      return { open, ref, fire: (name: string, event: { url?: string } = {}) => listeners.get(name)?.(event) };
+    }
+    const native = () => TestBed.runInInjectionContext(() => new NativeInAppBrowserService());
+
+    it('opens the address with the target and the option pairs in their order, and reports loaded pages and the closing', async () => {
+      const { open, ref, fire } = installPlugin();
+      const browser = await native().create('https://identity.test/login', '_blank', { location: 'no', hidden: 'yes' });
+      expect(open).toHaveBeenCalledWith('https://identity.test/login', '_blank', 'location=no,hidden=yes');
+
+      const pages: string[] = [];
+      let closed = 0;
+      browser.pageLoaded.subscribe((url) => pages.push(url));
+      browser.closed.subscribe(() => closed++);
+      fire('loadstop', { url: 'https://identity.test/callback?code=1' });
+      fire('exit');
+      browser.close();
+
+      expect(pages).toEqual(['https://identity.test/callback?code=1']);
+      expect(closed).toBe(1);
+      expect(ref.close).toHaveBeenCalledTimes(1);
+    });
+
+    it('rejects without the plug-in rather than opening the page in the app itself', async () => {
+      const popup = vi.spyOn(window, 'open');
+      await expect(native().create('https://identity.test/login', '_blank')).rejects.toThrow('not installed');
+      expect(popup).not.toHaveBeenCalled();
     });
   });
 });

@@ -32,19 +32,30 @@ export abstract class InAppBrowserService {
 
   /** Opens the address with the app's options and target for the running platform, else the browser's defaults. */
   open(url: string): Promise<InAppBrowserSession> {
+    const chosen = this.defineOptions();
+    return chosen ? this.create(url, chosen.target, chosen.options) : this.create(url);
+  }
+
+  /** The app's target and options for the running platform; none off the phone platforms. */
+  defineOptions(): { target: string; options: Readonly<Record<string, string>> } | undefined {
     const { IN_APP_BROWSER_OPTIONS: settings } = constants;
-    if (this.platformService.isAndroid()) {
-      return this.create(url, settings.ANDROID_TARGET.target, settings.ANDROID_OPTIONS);
-    }
-    if (this.platformService.isIos()) {
-      return this.create(url, settings.iOS_TARGET.target, settings.iOS_OPTIONS);
-    }
-    return this.create(url);
+    if (this.platformService.isAndroid()) return { target: settings.ANDROID_TARGET.target, options: settings.ANDROID_OPTIONS };
+    if (this.platformService.isIos()) return { target: settings.iOS_TARGET.target, options: settings.iOS_OPTIONS };
+    return undefined;
   }
 }
 
-class NativeInAppBrowserService extends InAppBrowserService {
+declare global {
+  interface Window {
+    cordova?: { InAppBrowser?: { open?: unknown } };
+  }
+}
+
+/** cordova-plugin-inappbrowser through its wrapper, loaded only on a phone. */
+export class NativeInAppBrowserService extends InAppBrowserService {
   async create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<InAppBrowserSession> {
+    // Without the plug-in the wrapper would open the page in the app's own web view.
+    if (typeof window.cordova?.InAppBrowser?.open !== 'function') throw new Error('The in-app browser plug-in is not installed');
     // The wrapper joins the option pairs in their key order.
     const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
     const browser = InAppBrowser.create(url, target, options ? { ...options } : undefined);

@@ -18,6 +18,14 @@ describe('NativeHttpService in a browser', () => {
     ]);
   });
 
+  it.each([200, 404])('leaves no body of a %s unread, so the request ends', async (status) => {
+    let cancelled = false;
+    const body = new ReadableStream({ cancel: () => void (cancelled = true) });
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+    await TestBed.inject(NativeHttpService).get('https://middleware.test/ads/banner/CR/home');
+    expect(cancelled).toBe(true);
+  });
+
   it('adds the query parameters it is given', async () => {
     const seen: string[] = [];
     vi.stubGlobal('fetch', async (input: URL) => (seen.push(String(input)), new Response(null, { status: 204 })));

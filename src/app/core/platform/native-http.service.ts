@@ -31,6 +31,8 @@ class FetchHttpGetService extends NativeHttpService {
       const address = new URL(url);
       for (const [name, value] of Object.entries(params)) address.searchParams.append(name, value);
       const response = await fetch(address, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' });
+      // Only the status is wanted; an unread body would keep the request open.
+      await response.body?.cancel().catch(() => undefined);
       return succeeded(response.status);
     } catch {
       return false;

@@ -1,29 +1,32 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { byPlatform } from './native';
+import { answerField, cordovaCall } from './plugin-calls';
 
-/** The native side, as the app expects it of its plug-in; it fails when the interface has no address. */
-interface NetworkInterfacePlugin {
-  getWiFiIPAddress(): Promise<{ ip: string }>;
-  getCarrierIPAddress(): Promise<{ ip: string }>;
+declare global {
+  interface Window {
+    networkinterface?: object;
+  }
 }
 
-const NetworkInterface = registerPlugin<NetworkInterfacePlugin>('NetworkInterface');
-
-/** IP addresses of the device's Wi-Fi and carrier interfaces. */
+/**
+ * IP addresses of the device's Wi-Fi and carrier interfaces. Rejects when the
+ * interface has no address or the plug-in is missing or answers out of shape;
+ * callers fall back.
+ */
 @Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeNetworkInterfaceService(), () => new WebNetworkInterfaceService()) })
 export abstract class NetworkInterfaceService {
   abstract getWiFiIPAddress(): Promise<string>;
   abstract getCarrierIPAddress(): Promise<string>;
 }
 
-class NativeNetworkInterfaceService extends NetworkInterfaceService {
+/** cordova-plugin-networkinterface: `getWiFiIPAddress(success, failure)` and `getCarrierIPAddress`, each `{ ip, subnet }`. */
+export class NativeNetworkInterfaceService extends NetworkInterfaceService {
   async getWiFiIPAddress(): Promise<string> {
-    return (await NetworkInterface.getWiFiIPAddress()).ip;
+    return answerField(await cordovaCall(window.networkinterface, 'getWiFiIPAddress'), 'ip', 'string');
   }
 
   async getCarrierIPAddress(): Promise<string> {
-    return (await NetworkInterface.getCarrierIPAddress()).ip;
+    return answerField(await cordovaCall(window.networkinterface, 'getCarrierIPAddress'), 'ip', 'string');
   }
 }
 

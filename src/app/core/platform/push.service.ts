@@ -54,6 +54,12 @@ interface UAirshipPlugin {
   getDeepLink(clear: boolean, success: (link: string | null) => void, failure: (message: unknown) => void): void;
 }
 
+declare global {
+  interface Window {
+    UAirship?: UAirshipPlugin;
+  }
+}
+
 class NativePushService extends PushService {
   takeOff(config: PushStartConfig): Promise<void> {
     return this.call((plugin, ok, fail) => plugin.takeOff(config, ok, fail));
@@ -85,7 +91,7 @@ class NativePushService extends PushService {
 
   private call<T = void>(run: (plugin: UAirshipPlugin, ok: (value: T) => void, fail: (message: unknown) => void) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const plugin = (window as { UAirship?: UAirshipPlugin }).UAirship;
+      const plugin = window.UAirship;
       if (!plugin) {
         reject(new Error('Push plug-in not installed'));
         return;

@@ -1,23 +1,24 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { byPlatform } from './native';
+import { answerField, cordovaCall } from './plugin-calls';
 
-/** The native side, as the app expects it of its plug-in. */
-interface SimPlugin {
-  getSimInfo(): Promise<{ carrierName: string }>;
+declare global {
+  interface Window {
+    /** Where Cordova plug-ins without a namespace of their own merge theirs. */
+    plugins?: { sim?: object };
+  }
 }
 
-const Sim = registerPlugin<SimPlugin>('Sim');
-
-/** The SIM card's carrier. */
+/** The SIM card's carrier. Rejects when the plug-in is missing, fails or answers out of shape; callers fall back. */
 @Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeSimService(), () => new WebSimService()) })
 export abstract class SimService {
   abstract getCarrierName(): Promise<string>;
 }
 
-class NativeSimService extends SimService {
+/** cordova-plugin-sim: `getSimInfo(success, failure)`; `carrierName` is empty without a SIM card. */
+export class NativeSimService extends SimService {
   async getCarrierName(): Promise<string> {
-    return (await Sim.getSimInfo()).carrierName;
+    return answerField(await cordovaCall(window.plugins?.sim, 'getSimInfo'), 'carrierName', 'string');
   }
 }
 

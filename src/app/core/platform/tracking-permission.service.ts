@@ -1,46 +1,39 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
 import { byPlatform } from './native';
 
 export type TrackingStatus = 'authorized' | 'denied' | 'notDetermined' | 'restricted';
 
-/** The native side of the advertising identifier, as the app expects it of its plug-in. */
-interface AdvertisingIdPlugin {
-  getTrackingStatus(): Promise<{ status: TrackingStatus }>;
-  requestTracking(): Promise<{ status: TrackingStatus }>;
-  /** `idfa` on iOS, `aaid` on Android. */
-  getAdvertisingId(): Promise<{ idfa?: string; aaid?: string }>;
-  isLimitAdTrackingEnabled(): Promise<{ limited: boolean }>;
-}
-
-const AdvertisingId = registerPlugin<AdvertisingIdPlugin>('AdvertisingId');
-
-/** The iOS tracking permission and the advertising identifier. */
-@Injectable({ providedIn: 'root', useFactory: byPlatform(() => new NativeTrackingPermissionService(), () => new WebTrackingPermissionService()) })
+/**
+ * The iOS tracking permission and the advertising identifier. Rejects when the
+ * plug-in is missing, fails or answers out of shape; callers fall back.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: byPlatform(
+    () => new LazyNativeTrackingPermissionService(),
+    () => new WebTrackingPermissionService(),
+  ),
+})
 export abstract class TrackingPermissionService {
   abstract getStatus(): Promise<TrackingStatus>;
+  /** Shows the system's prompt on iOS while the state is undetermined; Android only reports its state. */
   abstract request(): Promise<TrackingStatus>;
-  /** The iOS identifier, else the Android one; empty when the device gives neither. */
+  /** The iOS identifier, else the Android one; empty when the device gives none. */
   abstract getAdvertisingId(): Promise<string>;
   abstract isAdTrackingLimited(): Promise<boolean>;
 }
 
-class NativeTrackingPermissionService extends TrackingPermissionService {
-  async getStatus(): Promise<TrackingStatus> {
-    return (await AdvertisingId.getTrackingStatus()).status;
-  }
+/** The phone's implementation, whose code loads with its first call: a browser never loads it. */
+class LazyNativeTrackingPermissionService extends TrackingPermissionService {
+  private loaded?: Promise<TrackingPermissionService>;
 
-  async request(): Promise<TrackingStatus> {
-    return (await AdvertisingId.requestTracking()).status;
-  }
+  getStatus = () => this.call('getStatus') as Promise<TrackingStatus>;
+  request = () => this.call('request') as Promise<TrackingStatus>;
+  getAdvertisingId = () => this.call('getAdvertisingId') as Promise<string>;
+  isAdTrackingLimited = () => this.call('isAdTrackingLimited') as Promise<boolean>;
 
-  async getAdvertisingId(): Promise<string> {
-    const ids = await AdvertisingId.getAdvertisingId();
-    return ids.idfa || ids.aaid || '';
-  }
-
-  async isAdTrackingLimited(): Promise<boolean> {
-    return (await AdvertisingId.isLimitAdTrackingEnabled()).limited;
+  private async call(name: keyof TrackingPermissionService): Promise<unknown> {
+    return (await (this.loaded ??= import('./tracking-permission.native').then((m) => m.nativeTrackingPermission())))[name]();
   }
 }
 

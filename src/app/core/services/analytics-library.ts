@@ -26,6 +26,19 @@ export class AnalyticsLibrary {
     this.call((browser) => browser.identify(userId, traits, options));
   }
 
+  /**
+   * Forgets the identified user: the library's user id and traits go, so that later
+   * calls are anonymous; the device's anonymous id stays. Calls run in the order
+   * made, so a call made before this one still carries the user.
+   */
+  forgetUser(): void {
+    this.call(async (browser) => {
+      const user = await browser.user();
+      user.id(null);
+      user.traits({});
+    });
+  }
+
   private call(make: (browser: AnalyticsBrowser) => PromiseLike<unknown>): void {
     this.load()
       .then(({ browser }) => make(browser))

@@ -1,11 +1,21 @@
 import { jwtDecode } from 'jwt-decode';
 import { IdTokenClaims } from '../models/authentication.models';
 
-/** The payload of a JWT, or none when the text is not a decodable token. */
+/** Header and payload: base64url text. The signature may be empty (an unsecured token). */
+const SEGMENT = /^[A-Za-z0-9_-]+$/;
+const SIGNATURE = /^[A-Za-z0-9_-]*$/;
+
+/**
+ * The payload of a JWT, or none when the text is not a decodable token: exactly
+ * three base64url segments whose middle one holds a JSON object.
+ */
 export function decodeIdToken(token: unknown): IdTokenClaims | undefined {
-  if (typeof token !== 'string' || !token) return undefined;
+  if (typeof token !== 'string') return undefined;
+  const parts = token.split('.');
+  if (parts.length !== 3 || !SEGMENT.test(parts[0]) || !SEGMENT.test(parts[1]) || !SIGNATURE.test(parts[2])) return undefined;
   try {
-    return jwtDecode<IdTokenClaims>(token);
+    const claims: unknown = jwtDecode(token);
+    return claims !== null && typeof claims === 'object' && !Array.isArray(claims) ? (claims as IdTokenClaims) : undefined;
   } catch {
     return undefined;
   }

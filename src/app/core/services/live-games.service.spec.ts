@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -351,8 +351,16 @@ describe('LiveGamesService', () => {
       expect(loadingKeys).not.toContain(`+${STREAMING_TOKEN}`);
     });
 
-    it('an empty answer gives an empty token; a failed request fails the call', async () => {
-      expect(await token((r) => r.flush(null))).toBe('');
+    it.each<[string, (r: TestRequest) => void]>([
+      ['an empty answer', (r) => r.flush(null)],
+      ['an answer without a token', (r) => r.flush({})],
+      ['an empty token', (r) => r.flush({ token: '' })],
+      ['a token that is no text', (r) => r.flush({ token: 42 })],
+    ])('%s fails the call like a failed request', async (_case, answer) => {
+      await expect(token(answer)).rejects.toThrow('no token');
+    });
+
+    it('a failed request fails the call', async () => {
       await expect(token((r) => r.flush({}, { status: 500, statusText: 'Error' }))).rejects.toMatchObject({ status: 500 });
     });
   });

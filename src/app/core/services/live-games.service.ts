@@ -154,7 +154,10 @@ export class LiveGamesService {
     }
   }
 
-  /** The token the player appends to the stream address. A failed request fails the call. */
+  /**
+   * The token the player appends to the stream address. A failed request fails the
+   * call, and so does an answer without a token: a stream without one must not play.
+   */
   async getStreamingToken(): Promise<string> {
     const country = await this.geolocationService.getLocationData();
     const authentication = this.authService.getAuthentication();
@@ -163,7 +166,8 @@ export class LiveGamesService {
       ? { sub: decodeIdToken(authentication.id_token)?.uniqueIdentifier, name: userName(authentication), os, country }
       : { sub: await this.device.getId().catch(() => ''), name: 'Anonymous', os, country };
     const answer = await firstValueFrom(this.http.post<StreamingTokenResponse | null>(endpoints.streamingToken, body));
-    return typeof answer?.token === 'string' ? answer.token : '';
+    if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The streaming-token answer holds no token');
+    return answer.token;
   }
 
   private async getData<T>(address: string, what: string): Promise<T | undefined> {

@@ -30,6 +30,7 @@ describe('LocalStorageService', () => {
     ['an ID token that expired a second ago', JSON.stringify({ access_token: 'a', id_token: fakeJwt({ exp: epochSeconds(-1) }) })],
     ['an ID token that expires now', JSON.stringify({ access_token: 'a', id_token: fakeJwt({ exp: epochSeconds(0) }) })],
     ['a malformed ID token', JSON.stringify({ access_token: 'a', id_token: 'not.a.jwt' })],
+    ['an unexpired ID token of two segments', JSON.stringify({ access_token: 'a', id_token: fakeJwt({ exp: epochSeconds(60) }).split('.').slice(0, 2).join('.') })],
     ['no ID token', JSON.stringify({ access_token: 'a' })],
     ['a JSON value that is no record', 'null'],
   ])('deletes a stored login with %s and gives none', (_case, text) => {

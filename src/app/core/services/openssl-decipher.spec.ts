@@ -4,30 +4,21 @@ import {
   FIXTURE_PASSPHRASE,
   NOT_JSON_CIPHERTEXT,
 } from '../../../testing/openssl-fixtures';
-import { md5 } from './md5';
-import { decipherOpenSslText } from './openssl-decipher';
+import { decipherOpenSslText, evpBytesToKey } from './openssl-decipher';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const ascii = (text: string) => new TextEncoder().encode(text);
 
-describe('md5', () => {
-  // RFC 1321's suite, plus lengths around the 56- and 64-byte padding boundaries (from md5sum).
+describe('evpBytesToKey', () => {
+  // Key and IV as `openssl enc -aes-256-cbc -md md5 -S 0001020304050607 -pass pass:<passphrase> -P` prints them.
   it.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['a', '0cc175b9c0f1b6a831c399e269772661'],
-    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
-    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
-    ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
-    ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
-    ['x'.repeat(55), '04364420e25c512fd958a70738aa8f72'],
-    ['x'.repeat(56), '668a72d5ba17f08e62dabcafad6db14b'],
-    ['x'.repeat(63), '7dc2ca208106a2f703567bdff99d8981'],
-    ['x'.repeat(64), 'c1bb4f81d892b2d57947682aeb252456'],
-    ['x'.repeat(65), '1bc932052302d074bdec39795fe00cf6'],
-    ['x'.repeat(120), 'fb98667f98096de92620b64f46e1c5b5'],
-  ])('of %j', (text, digest) => {
-    expect(hex(md5(ascii(text)))).toBe(digest);
+    ['fakeUnitKey', 'fa8eb9a73cdd0299e57ebf8009debd1883ff15441bb18df874ff47c8015d618e', 'eb889dcb57d50860e8901ba0d9dfc75b'],
+    ['', '3677509751ccf61539174d2b9635a7bf32b6a281e52169373c36f5fc52ad30fb', 'ad5cbbe891ace81f545d9efdddabec8f'],
+    ['x'.repeat(70), '2c5d667d0c9c693baa150236f9e4cca5e21f1ae22d21c4f718ddf7f59ccc5e91', 'bf7ff26203d5664ce930e032952fb1ab'],
+    ['contraseña', 'f501f4e7ed6c588ee8695d510fa7c8222d2a60adfba3d3830db0688d46326a30', '459ab62854ca9349af639ad6944dc9ea'],
+  ])('derives what OpenSSL derives from %j', (passphrase, key, iv) => {
+    const derived = evpBytesToKey(ascii(passphrase), Uint8Array.from([0, 1, 2, 3, 4, 5, 6, 7]));
+    expect({ key: hex(derived.key), iv: hex(derived.iv) }).toEqual({ key, iv });
   });
 });
 

@@ -1,4 +1,4 @@
-import { md5 } from './md5';
+import { md5 } from '@noble/hashes/legacy.js';
 
 const MARKER = 'Salted__';
 
@@ -36,7 +36,7 @@ export async function decipherOpenSslText(text: string, passphrase: string): Pro
 /** OpenSSL's EVP_BytesToKey with MD5, one iteration: 32 key bytes, then 16 IV bytes. */
 export function evpBytesToKey(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> } {
   const derived = new Uint8Array(48);
-  let block = new Uint8Array(0);
+  let block: Uint8Array = new Uint8Array(0);
   for (let filled = 0; filled < derived.length; filled += block.length) {
     const input = new Uint8Array(block.length + passphrase.length + salt.length);
     input.set(block);

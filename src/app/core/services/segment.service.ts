@@ -333,6 +333,11 @@ export class SegmentService {
     await this.track('Logout Succeeded', 'Configuracion', (general) => ({ authentication_type: general.authenticationType }));
   }
 
+  /** After a sign-out: the analytics library keeps nothing of the user (id, traits); the anonymous id stays. */
+  forgetUser(): void {
+    this.analytics.forgetUser();
+  }
+
   async newsClicked(headline: string | undefined, publishedTime: number | undefined): Promise<void> {
     await this.track('News Clicked', 'Noticias', () => this.newsProperties(headline, publishedTime));
   }

@@ -75,6 +75,13 @@ describe('FeaturedVideosDetailPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.details')).toBeNull();
   });
 
+  it('a video address that is not http(s) never reaches the player; the rest of the load stands', async () => {
+    const { screen, share } = setUp({ ...VIDEO, fields: { ...VIDEO.fields, videoUrl: 'javascript:alert(1)//.m3u8' } });
+    await screen.loadFeaturedVideo();
+    expect(screen.videoUrl).toBe('');
+    expect(share.getMessage()?.deeplinkId).toBe('video-07');
+  });
+
   it('without a picture has no poster but still shares, titles and tags', async () => {
     const { screen, share } = setUp({ ...VIDEO, fields: { ...VIDEO.fields, image: undefined } });
     await screen.loadFeaturedVideo();

@@ -10,7 +10,7 @@ import { FeaturedVideosService } from '../../core/services/featured-videos.servi
 import { PlayerAction, SegmentService } from '../../core/services/segment.service';
 import { ShareService } from '../../core/services/share.service';
 import { PlayerScreen } from '../player-screen';
-import { onDemandPercentage } from '../player-rules';
+import { isStreamAddress, onDemandPercentage } from '../player-rules';
 
 /** The first text of a rich-text document: its first block's first inline node. */
 export function firstText(document: unknown): string {
@@ -57,7 +57,10 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       const video = await this.featuredVideosService.getFeaturedVideoById(this.id);
       this.videoSelected.set(video);
       if (!video) return;
-      this.videoUrl = video.fields.videoUrl ?? '';
+      const address = video.fields.videoUrl;
+      // Anything but an http(s) address never reaches the player, which then shows its own error.
+      this.videoUrl = isStreamAddress(address) ? address : '';
+      if (address && !this.videoUrl) console.error('The video address is not an http(s) address');
       const picture = video.fields.image?.fields.file?.fields?.file?.url;
       this.videoImg = picture ? 'https:' + picture : undefined;
       this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);

@@ -106,10 +106,15 @@ describe('LiveGamesDetailPage', () => {
     expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]);
   });
 
-  it('a failed token builds nothing, keeps the back button, and the close still releases the session', async () => {
-    const { screen, build, loadGame, sessions } = setUp({ token: Promise.reject(new Error('500')) });
+  it.each<[string, () => Options, boolean]>([
+    ['a failed token', () => ({ token: Promise.reject(new Error('500')) }), false],
+    ['a "javascript:" stream address', () => ({ streamingUrl: 'javascript:alert(document.cookie)//' }), true],
+    ['a "data:" stream address', () => ({ streamingUrl: 'data:application/x-mpegURL;base64,I0VYVE0zVQ==' }), true],
+  ])('%s builds nothing, keeps the back button, and the close still releases the session', async (_case, options, loads) => {
+    const { screen, build, loadGame, sessions } = setUp(options());
     await screen.ngAfterViewInit();
-    expect(loadGame).not.toHaveBeenCalled();
+    expect(loadGame).toHaveBeenCalledTimes(loads ? 1 : 0);
+    expect(screen.streamingUrl).toBe('');
     expect(build).not.toHaveBeenCalled();
     expect(screen.buttonReturn()).toBe(true);
     screen.returnPreviousPage();

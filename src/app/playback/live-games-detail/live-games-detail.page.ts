@@ -9,7 +9,7 @@ import { describeError } from '../../core/services/middleware.service';
 import { PlayerAction, SegmentService } from '../../core/services/segment.service';
 import { SessionsService } from '../../core/services/sessions.service';
 import { PlayerScreen } from '../player-screen';
-import { PercentageKind, livePercentage } from '../player-rules';
+import { PercentageKind, isStreamAddress, livePercentage } from '../player-rules';
 
 /** Where a screen opened without a handed-over stream returns to: the week's games. */
 const LIVE_GAMES_ADDRESS = '/pages/live-games';
@@ -36,6 +36,8 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
   game: GameEntry | undefined;
   /** Whether `playVideo` handed this game's stream over; a direct link finds none. */
   handedOver = false;
+  /** A stream address that is not http(s): no token goes on it and no player is built. */
+  private unusableStream = false;
   private playerDisposed = false;
   private navigated = false;
   private closing = false;
@@ -59,7 +61,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     }
     if (this.destroyed) return;
     await this.loadGame();
-    if (this.destroyed || !this.handedOver) return;
+    if (this.destroyed || !this.handedOver || this.unusableStream) return;
     const ready = await this.preparePlayer();
     if (this.destroyed || !ready) return;
     this.buildPlayer();
@@ -80,8 +82,10 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     this.handedOver = this.videoPlayerService.fullscreen.value && this.videoPlayerService.getId() === this.id;
     if (this.handedOver) {
       const address = this.videoPlayerService.getStreamingUrl() ?? '';
+      this.unusableStream = !!address && !isStreamAddress(address);
+      if (this.unusableStream) console.error('The stream address is not an http(s) address: nothing is played');
       // Always "?t=", also after an existing query.
-      this.streamingUrl = address ? `${address}?t=${this.streamingToken}` : '';
+      else this.streamingUrl = address ? `${address}?t=${this.streamingToken}` : '';
     }
     this.imaAdsUlr = this.loadImaAdURL(this.game);
   }

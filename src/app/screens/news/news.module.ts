@@ -3,6 +3,14 @@ import { RouterModule } from '@angular/router';
 import { NewsPage } from './news.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NewsPage }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: NewsPage },
+      {
+        path: ':id',
+        loadChildren: () => import('./new-detail/new-detail.module').then((m) => m.NewDetailPageModule),
+      },
+    ]),
+  ],
 })
 export class NewsPageModule {}

@@ -1,10 +1,72 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { NewsArticle } from '../../core/models/content.models';
+import { LoadingService } from '../../core/services/loading.service';
+import { NewsQuery, NewsService } from '../../core/services/news.service';
+import { NewsItemComponent } from '../components/news-item/news-item.component';
 
-/** Screen not built yet: an empty page. */
+/** The news feed, twenty articles at a time, in the feed's order. */
 @Component({
   selector: 'app-news',
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [IonContent, IonRefresher, IonRefresherContent, IonList, IonInfiniteScroll, IonInfiniteScrollContent, NewsItemComponent],
+  templateUrl: './news.page.html',
 })
-export class NewsPage {}
+export class NewsPage {
+  private readonly newsService = inject(NewsService);
+  private readonly loadingService = inject(LoadingService);
+
+  readonly PAGE_KEY = 'NEWS';
+  query: NewsQuery = { page: 1, size: 20 };
+  readonly news = signal<NewsArticle[]>([]);
+  readonly emptyList = signal(false);
+
+  /** Bumped by every pull to refresh; an answer to an older list is left out. */
+  private listVersion = 0;
+
+  constructor() {
+    void this.loadNews();
+  }
+
+  async loadNews(refresher?: RefresherCustomEvent): Promise<void> {
+    const version = this.listVersion;
+    this.loadingService.setLoading(true, this.PAGE_KEY);
+    try {
+      const answer = await this.newsService.getNews({ ...this.query });
+      if (version === this.listVersion) {
+        const articles = Array.isArray(answer) ? answer : [];
+        this.news.update((shown) => (refresher ? articles : [...shown, ...articles]));
+        this.emptyList.set(articles.length === 0);
+      }
+    } catch (error) {
+      console.error('News could not be loaded', error instanceof Error ? error.message : String(error));
+    } finally {
+      this.loadingService.setLoading(false, this.PAGE_KEY);
+      if (refresher) await refresher.target.complete();
+    }
+  }
+
+  async reloadContent(refresher: RefresherCustomEvent): Promise<void> {
+    this.resetQuery();
+    this.listVersion += 1;
+    await this.loadNews(refresher);
+  }
+
+  resetQuery(): void {
+    this.query.page = 1;
+  }
+
+  async addNews(scroller: InfiniteScrollCustomEvent): Promise<void> {
+    this.query.page += 1;
+    try {
+      await this.loadNews();
+    } finally {
+      await scroller.target.complete();
+    }
+  }
+}

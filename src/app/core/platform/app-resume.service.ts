@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Observable, share } from 'rxjs';
+
+/**
+ * The app coming back to the foreground. Capacitor's browser version reports it
+ * when the page becomes visible again, so one implementation serves both.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppResumeService {
+  readonly resume: Observable<void> = new Observable<void>((subscriber) => {
+    let handle: PluginListenerHandle | undefined;
+    let closed = false;
+    App.addListener('resume', () => subscriber.next())
+      .then((added) => {
+        handle = added;
+        if (closed) void added.remove();
+      })
+      .catch((error: unknown) => console.error('Resume events unavailable', error instanceof Error ? error.message : String(error)));
+    return () => {
+      closed = true;
+      void handle?.remove();
+    };
+  }).pipe(share());
+}

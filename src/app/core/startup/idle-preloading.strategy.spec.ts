@@ -1,0 +1,65 @@
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Route } from '@angular/router';
+import { of } from 'rxjs';
+import { IDLE_FALLBACK_MS, IdlePreloadingStrategy } from './idle-preloading.strategy';
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+describe('IdlePreloadingStrategy', () => {
+  let idleCallbacks: (() => void)[];
+
+  beforeEach(() => {
+    idleCallbacks = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idleCallbacks.push(callback));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  function preloadBoth() {
+    const strategy = TestBed.inject(IdlePreloadingStrategy);
+    const loaded: string[] = [];
+    for (const path of ['live-games', 'news']) {
+      strategy.preload({ path } as Route, () => (loaded.push(path), of(true))).subscribe();
+    }
+    return { strategy, loaded };
+  }
+
+  it('loads every area only once the browser is idle after the next render', async () => {
+    const { loaded } = preloadBoth();
+    TestBed.inject(ApplicationRef).tick();
+    await settle();
+    expect(idleCallbacks).toHaveLength(1);
+    expect(loaded).toEqual([]);
+
+    idleCallbacks[0]();
+    await settle();
+    expect(loaded).toEqual(['live-games', 'news']);
+  });
+
+  it('loads later areas at once once the first idle moment has come', async () => {
+    const { strategy, loaded } = preloadBoth();
+    TestBed.inject(ApplicationRef).tick();
+    idleCallbacks[0]();
+    await settle();
+
+    strategy.preload({ path: 'settings' } as Route, () => (loaded.push('settings'), of(true))).subscribe();
+    await settle();
+    expect(loaded).toEqual(['live-games', 'news', 'settings']);
+    expect(idleCallbacks).toHaveLength(1);
+  });
+
+  it('waits a short pause after the render where the platform has no idle callback', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+    try {
+      const { loaded } = preloadBoth();
+      TestBed.inject(ApplicationRef).tick();
+      await vi.advanceTimersByTimeAsync(IDLE_FALLBACK_MS - 1);
+      expect(loaded).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toEqual(['live-games', 'news']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

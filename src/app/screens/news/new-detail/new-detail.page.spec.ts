@@ -1,0 +1,113 @@
+import { registerLocaleData } from '@angular/common';
+import localeEs from '@angular/common/locales/es';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { environment } from '../../../core/config/environment';
+import { NewsArticle } from '../../../core/models/content.models';
+import { NewsService } from '../../../core/services/news.service';
+import { SegmentService } from '../../../core/services/segment.service';
+import { ShareService } from '../../../core/services/share.service';
+import { NewDetailPage } from './new-detail.page';
+import { sanitizeBody } from './sanitized-html.directive';
+
+registerLocaleData(localeEs, 'es');
+
+const HOSTILE =
+  '<p>Uno <strong>dos</strong> <em>tres</em> <a href="https://example.invalid/">enlace</a></p>' +
+  '<script>window.__ran = "script"</script>' +
+  '<p onclick="window.__ran = \'click\'">cuatro</p>' +
+  '<details open ontoggle="window.__ran = \'toggle\'"><summary>más</summary></details>' +
+  '<a href="javascript:window.__ran = \'link\'">peligro</a>' +
+  '<img src="x" onerror="window.__ran = \'img\'">';
+
+function setUp(answer: () => Promise<NewsArticle[] | undefined>) {
+  const calls: string[] = [];
+  TestBed.configureTestingModule({
+    imports: [NewDetailPage],
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'news-7' }) } } },
+      {
+        provide: NewsService,
+        useValue: {
+          getNewById: (id: string) => {
+            calls.push(`get ${id}`);
+            return answer();
+          },
+        },
+      },
+      {
+        provide: ShareService,
+        useValue: { buildMessage: (...args: string[]) => void calls.push(`share ${args.join(' | ')}`) },
+      },
+      { provide: Title, useValue: { setTitle: (title: string) => void calls.push(`title ${title}`) } },
+      {
+        provide: SegmentService,
+        useValue: { newsViewed: async (article: NewsArticle) => void calls.push(`viewed ${article.id}`) },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(NewDetailPage);
+  return { fixture, calls, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('NewDetailPage', () => {
+  it('shows the first article, then shares it under the address id, titles the window and reports it, in that order', async () => {
+    const first: NewsArticle = {
+      id: 'feed-id',
+      headline: 'Titular',
+      publishedTime: new Date(2025, 11, 5, 14, 5).getTime(),
+      links: [{ rel: 'IMAGE_MOBILE', url: '/a.jpg' }],
+      body: '<p>Cuerpo</p>',
+    };
+    const { fixture, calls, element } = setUp(async () => [first, { id: 'second', headline: 'Otro' }]);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    expect(calls).toEqual(['get news-7', 'share Titular | news | news-7', 'title Titular', 'viewed feed-id']);
+    expect(element.querySelector('.headline')?.textContent?.trim()).toBe('Titular');
+    expect(element.querySelector('.date')?.textContent?.trim()).toBe('dic 5, 2025, 14:05');
+    expect(element.querySelector('img.picture')?.getAttribute('src')).toBe(environment.PERFORM_CDN + '/a.jpg');
+    expect(element.querySelector('.body')?.innerHTML).toBe('<p>Cuerpo</p>');
+  });
+
+  it('an article without picture, date or body shows its headline only', async () => {
+    const { fixture, element } = setUp(async () => [{ id: 'x', headline: 'Solo titular' }]);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    expect(element.querySelector('.headline')?.textContent?.trim()).toBe('Solo titular');
+    expect(element.querySelector('img')).toBeNull();
+    expect(element.querySelector('.date')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('.body')?.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['an empty answer', async () => []],
+    ['no answer', async () => undefined],
+    ['a failed request', async () => Promise.reject(new Error('down'))],
+    ['an answer whose first element is not an article', async () => [null as unknown as NewsArticle]],
+  ])('shows nothing and sets nothing for %s', async (_, answer) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, calls, element } = setUp(answer);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    expect(calls).toEqual(['get news-7']);
+    expect(element.querySelector('ion-card')).toBeNull();
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('keeps formatting markup and removes scripts, event handlers and script addresses', () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitizeBody(HOSTILE);
+    expect(holder.querySelector('strong')?.textContent).toBe('dos');
+    expect(holder.querySelector('em')?.textContent).toBe('tres');
+    expect(holder.querySelector('a')?.getAttribute('href')).toBe('https://example.invalid/');
+    expect(holder.querySelector('script')).toBeNull();
+    const attributes = [...holder.querySelectorAll('*')].flatMap((node) => [...node.attributes].map((a) => `${a.name}=${a.value}`));
+    expect(attributes.filter((a) => /^on|javascript:/i.test(a) || a.includes('javascript:'))).toEqual([]);
+    expect(holder.textContent).toContain('peligro');
+    expect(sanitizeBody(undefined)).toBe('');
+    expect(sanitizeBody(42)).toBe('');
+  });
+});

@@ -1,0 +1,69 @@
+import { DatePipe } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
+import { Title } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NewsArticle } from '../../../core/models/content.models';
+import { NewsService } from '../../../core/services/news.service';
+import { SegmentService } from '../../../core/services/segment.service';
+import { ShareService } from '../../../core/services/share.service';
+import { newsPicture } from '../../components/news-item/news-picture';
+import { SanitizedHtmlDirective } from './sanitized-html.directive';
+
+/** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
+@Component({
+  selector: 'app-new-detail',
+  imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, SanitizedHtmlDirective],
+  templateUrl: './new-detail.page.html',
+  styleUrl: './new-detail.page.scss',
+})
+export class NewDetailPage {
+  private readonly newsService = inject(NewsService);
+  private readonly shareService = inject(ShareService);
+  private readonly segmentService = inject(SegmentService);
+  private readonly title = inject(Title);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  readonly news = signal<NewsArticle | undefined>(undefined);
+  readonly image = signal<string | undefined>(undefined);
+  readonly createdAt = signal<number | undefined>(undefined);
+  /** Settles when the load has ended; tests wait for it. */
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    this.loaded = this.loadNews();
+  }
+
+  async loadNews(): Promise<void> {
+    try {
+      const answer = await this.newsService.getNewById(this.id);
+      const article = answer?.[0];
+      if (!article || typeof article !== 'object') {
+        console.error('News article not found');
+        return;
+      }
+      this.news.set(article);
+      this.setImage(article);
+      this.setCreatedAt(article);
+      const headline = typeof article.headline === 'string' ? article.headline : '';
+      this.shareService.buildMessage(headline, 'news', this.id);
+      this.title.setTitle(headline);
+      await this.segmentService.newsViewed(article);
+    } catch (error) {
+      console.error('News article could not be loaded', error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  setImage(article: NewsArticle): void {
+    this.image.set(newsPicture(article));
+  }
+
+  setCreatedAt(article: NewsArticle): void {
+    this.createdAt.set(typeof article.publishedTime === 'number' ? article.publishedTime : undefined);
+  }
+}
