@@ -5,6 +5,7 @@ export declare const SECRET_SETTINGS: string[];
 export declare const DEFAULTED_SETTINGS: Record<string, string>;
 export declare function developmentSettings(base?: number): Record<string, string>;
 export declare const SETTING_NAMES: string[];
+export declare function developmentOnlySettings(base?: number): Record<string, string>;
 export declare function resolveSettings(options: {
   production: boolean;
   portBase?: number;

@@ -88,6 +88,15 @@ export function developmentSettings(base = 4300) {
 export const SETTING_NAMES = Object.keys(developmentSettings());
 
 /**
+ * Development builds only: where the browser stand-ins of the push, deep-link
+ * and store-page plug-ins take their cues and leave their calls (the control
+ * service). A production build has no such setting: its browser stand-ins act alone.
+ */
+export function developmentOnlySettings(base = 4300) {
+  return { DEVICE_CONTROL_URL: `${standinOrigins(base).control}/device` };
+}
+
+/**
  * The settings of one build. Production builds take every value from the
  * environment and fail naming what is missing; development builds default to
  * the stand-ins on the given port base.
@@ -108,6 +117,7 @@ export function resolveSettings({ production, portBase = 4300, env = process.env
   if (!/^[1-9][0-9]*$/.test(settings.REQUEST_TIMEOUT_MS)) {
     throw new Error('ZUVO_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
   }
+  if (!production) Object.assign(settings, developmentOnlySettings(portBase));
   return settings;
 }
 

@@ -42,6 +42,8 @@ export interface BuildSettings {
   NEWS_FEED_URL: string;
   /** Milliseconds after which a request to the middleware, the news feed or the configuration fails. */
   REQUEST_TIMEOUT_MS: string;
+  /** Development builds only: the stand-ins' control service for the browser versions of the device plug-ins. */
+  DEVICE_CONTROL_URL?: string;
 }
 
 declare const ZUVO_BUILD_SETTINGS: BuildSettings;
