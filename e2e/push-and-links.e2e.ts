@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { Page, Request } from '@playwright/test';
 import { developmentSettings } from '../scripts/settings.mjs';
 import { device } from './support/device';
@@ -118,15 +120,21 @@ test.describe('deep links', () => {
   });
 });
 
-/** The alert picture from disk, as a phone holds it, so that it still shows while the network is away. */
-async function holdAlertPicture(page: Page): Promise<void> {
-  await page.route('**/assets/icon/network/network-alert.svg', (route) => route.fulfill({ path: 'src/assets/icon/network/network-alert.svg' }));
+/**
+ * The app's own files from disk, as a phone holds them, so that a screen whose
+ * code has not been preloaded yet, and its picture, still open while the network is away.
+ */
+async function holdAppFiles(page: Page): Promise<void> {
+  const built = `dist/e2e-${portBase}/browser`;
+  await page.route(`http://127.0.0.1:${portBase + 9}/**/*.{js,css,svg,png}`, (route) => {
+    const file = join(built, new URL(route.request().url()).pathname);
+    return existsSync(file) ? route.fulfill({ path: file }) : route.continue();
+  });
 }
 
 test.describe('network loss', () => {
   test('going offline opens the network-error screen; coming back opens home with a new shell', async ({ page, context }) => {
-    // The screen's code comes with the preloaded areas; its picture is held like a phone's.
-    await holdAlertPicture(page);
+    await holdAppFiles(page);
     await openApp(page);
     await expect(page.locator('app-home')).toBeVisible();
     await page.locator('app-toolbar').evaluate((shell) => shell.setAttribute('data-first-shell', ''));

@@ -51,6 +51,8 @@ test.describe('update dialog', () => {
       const dialog = page.locator('app-update-version');
       await expect(dialog.locator('ion-button')).toHaveText(['Actualizar']);
       expect(await viewed(page)).toBe('0');
+      // The back button goes to the top overlay: while the home screen loads, that is the loading overlay.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await device.pressBack(page);
       await expect(dialog).toHaveCount(0);
       await expect.poll(async () => (await noticeRequests('other-unsubscribed')).length).toBe(launch);
