@@ -4,6 +4,7 @@ export declare function standinOrigins(base: number, host?: string): Record<stri
 export declare const SECRET_SETTINGS: string[];
 export declare function developmentSettings(base?: number): Record<string, string>;
 export declare const SETTING_NAMES: string[];
+export declare function developmentOnlySettings(base?: number): Record<string, string>;
 export declare function resolveSettings(options: {
   production: boolean;
   portBase?: number;

@@ -78,6 +78,15 @@ export function developmentSettings(base = 4300) {
 export const SETTING_NAMES = Object.keys(developmentSettings());
 
 /**
+ * Development builds only: where the browser stand-ins of the push, deep-link
+ * and store-page plug-ins take their cues and leave their calls (the control
+ * service). A production build has no such setting: its browser stand-ins act alone.
+ */
+export function developmentOnlySettings(base = 4300) {
+  return { DEVICE_CONTROL_URL: `${standinOrigins(base).control}/device` };
+}
+
+/**
  * The settings of one build. Production builds take every value from the
  * environment and fail naming what is missing; development builds default to
  * the stand-ins on the given port base.
@@ -95,6 +104,7 @@ export function resolveSettings({ production, portBase = 4300, env = process.env
   if (missing.length > 0) {
     throw new Error(`Missing build settings for a production build: ${missing.join(', ')}`);
   }
+  if (!production) Object.assign(settings, developmentOnlySettings(portBase));
   return settings;
 }
 

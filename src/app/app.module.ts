@@ -19,7 +19,8 @@ import { AppErrorHandler } from './core/startup/app-error-handler';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({}),
+    // The Android back key arrives as the document's backbutton event (tests fire it in a browser).
+    provideIonicAngular({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },

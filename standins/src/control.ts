@@ -1,5 +1,6 @@
 import { Fault, Router, faults, recorded } from './http';
 import { resetState, state } from './state';
+import { addDeviceRoutes, resetDevice } from './device';
 
 /**
  * Lets tests inspect and steer the stand-ins:
@@ -31,7 +32,9 @@ export function controlRouter(): Router {
     recorded.length = 0;
     faults.length = 0;
     resetState();
+    resetDevice();
     return { status: 204 };
   });
+  addDeviceRoutes(router);
   return router;
 }

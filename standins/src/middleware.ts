@@ -9,6 +9,7 @@ import { identityClient } from './identity';
 import { returnPage } from './pages';
 import { SHOP_RETURN_PATH } from './shop';
 import { addBannerPages } from './web-pages';
+import { namedVariable, subscriptionNoticeReply } from './startup-states';
 
 type Entry = { sys: { id: string; createdAt?: string }; fields: Record<string, unknown> };
 
@@ -89,6 +90,8 @@ export function middlewareRouter(config: StandinConfig): Router {
 
   function configurationVariable(name: string): unknown {
     if (name in state.variables) return state.variables[name] ?? undefined;
+    const named = namedVariable(name, variables[name]);
+    if (named) return named.value;
     if (name === 'zuvo_sports_zuvo_id') {
       const client = JSON.stringify(identityClient(config));
       return { image: signJwt({ image: opensslEncrypt(client, config.encryptionKey) }) };
@@ -131,11 +134,11 @@ export function middlewareRouter(config: StandinConfig): Router {
   }
   router.get(
     `${api}/subscriptions/notice/:id`,
-    authorised(() =>
-      state.subscriptionNotice
-        ? { json: { status: 'ok', message: state.subscriptionNotice } }
-        : { json: { status: 'error', message: '' } },
-    ),
+    authorised(({ headers, params }) => {
+      const customer = config.customerOfAccessToken(String(headers['access-token'] ?? ''));
+      if (!customer || customer !== params['id']) return { status: 401, json: { status: 'error', message: 'unknown access token' } };
+      return subscriptionNoticeReply(customer);
+    }),
   );
 
   router.get(

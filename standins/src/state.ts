@@ -1,11 +1,17 @@
+import type { LandingState, NoticeState, PushConfigState } from './startup-states';
+
 /** What tests may switch at run time through the control service. */
 export interface StandinState {
   /** Country answered by the geolocation endpoint; empty answers without one. */
   geolocation: string;
   /** Subscription status per customer id ("ok" or anything else). */
   subscriptions: Record<string, string>;
-  /** Text of the subscription notice; empty means switched off. */
-  subscriptionNotice: string;
+  /** Subscription notice per customer id; switched off for those not named. */
+  subscriptionNotices: Record<string, NoticeState>;
+  /** The push configuration variable. */
+  push: PushConfigState;
+  /** The update notice ("app_landing") for both platforms. */
+  landing: LandingState;
   /** Overrides of configuration variables by name (null removes one). */
   variables: Record<string, unknown>;
   /** What the video-ad server answers: a short pre-roll, or no ad (the ad SDK then reports an error). */
@@ -13,7 +19,7 @@ export interface StandinState {
 }
 
 export function initialState(): StandinState {
-  return { geolocation: 'CR', subscriptions: {}, subscriptionNotice: '', variables: {}, ads: 'preroll' };
+  return { geolocation: 'CR', subscriptions: {}, subscriptionNotices: {}, push: 'enabled', landing: 'off', variables: {}, ads: 'preroll' };
 }
 
 export const state: StandinState = initialState();

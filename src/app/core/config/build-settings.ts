@@ -40,6 +40,8 @@ export interface BuildSettings {
   FEATURED_VIDEOS_URL: string;
   STATIC_PAGE_URL: string;
   NEWS_FEED_URL: string;
+  /** Development builds only: the stand-ins' control service for the browser versions of the device plug-ins. */
+  DEVICE_CONTROL_URL?: string;
 }
 
 declare const ZUVO_BUILD_SETTINGS: BuildSettings;
