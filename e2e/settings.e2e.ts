@@ -86,6 +86,57 @@ test.describe('settings', () => {
   }
 });
 
+/** The calls the browser version of the push plug-in made, by operation name. */
+async function pushCalls(operation: string): Promise<unknown[][]> {
+  const response = await fetch(`${origins.control}/device/calls?plugin=push`);
+  const calls = (await response.json()) as { operation: string; args: unknown[] }[];
+  return calls.filter((call) => call.operation === operation).map((call) => call.args);
+}
+
+const storedSwitch = (page: Page) => page.evaluate(() => localStorage.getItem('notifications_CR'));
+
+test.describe('notifications', () => {
+  test('the switch stores and applies each change and reports it; a new visit shows the stored state', async ({ page, consoleErrors }, info) => {
+    await openSettings(page);
+    // The first start with push enabled has switched notifications on.
+    await expect.poll(() => storedSwitch(page)).toBe('true');
+    await openEntry(page, 'Notificaciones', 'app-notifications', 'notifications');
+    const clicked = await standins.waitForAnalytics((call) => call.event === 'Notifications Clicked');
+    expect(clicked.properties).toMatchObject({ notification_options: 'inapp' });
+
+    const screen = page.locator('app-notifications');
+    const toggle = screen.locator('ion-toggle.breaking-news');
+    await expect(screen.locator('ion-list-header')).toHaveText('Alertas globales');
+    await expect(toggle).toHaveText('Noticias de última hora');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('notifications.png') });
+
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect.poll(() => storedSwitch(page)).toBe('false');
+    const off = await standins.waitForAnalytics((call) => call.event === 'Notifications Dectivate Clicked');
+    expect(off.properties).toMatchObject({ notification_options: 'non_inapp' });
+    await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([false]);
+
+    await goBack(page);
+    await openEntry(page, 'Notificaciones', 'app-notifications', 'notifications');
+    await expect(toggle).toHaveJSProperty('checked', false);
+    const icons = (await pushCalls('setAndroidNotificationConfig')).length;
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await expect.poll(() => storedSwitch(page)).toBe('true');
+    const on = await standins.waitForAnalytics((call) => call.event === 'Notifications Activate Clicked');
+    expect(on.properties).toMatchObject({ notification_options: 'inapp' });
+    await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([true]);
+    expect((await pushCalls('setAndroidNotificationConfig')).length).toBe(icons + 1);
+    // The second tap on the entry found the switch off.
+    const taps = async () => (await standins.analyticsCalls()).filter((call) => call.event === 'Notifications Clicked').map((call) => call.properties?.['notification_options']);
+    await expect.poll(taps).toEqual(['inapp', 'non_inapp']);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 test.describe('app information', () => {
   test('shows the nine fixed rows, then the contact and user kind of a signed-in customer', async ({ page }, info) => {
     await seedLogin(page, 'mobile-subscribed', 'login_mobile');

@@ -2,14 +2,19 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingService } from '../../core/services/loading.service';
 import { MiddlewareService } from '../../core/services/middleware.service';
+import { SegmentService } from '../../core/services/segment.service';
+import { UrbanAirshipService } from '../../core/services/urban-airship.service';
 import { SettingsPage } from './settings.page';
 
 const THREE = ['Información de la App', 'Términos y condiciones', 'Política de privacidad'];
 
-function setUp(read: () => Promise<unknown>) {
+function setUp(read: () => Promise<unknown>, stored?: boolean) {
   const log: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      { provide: UrbanAirshipService, useValue: { notificationStatus: () => stored } },
+      // The event never settles here: neither the tap nor the navigation may wait for it.
+      { provide: SegmentService, useValue: { notificationsClicked: (option: string) => (log.push('event ' + option), new Promise(() => undefined)) } },
       { provide: MiddlewareService, useValue: { getConfigurationByVariable: (name: string) => (log.push('read ' + name), read()) } },
       { provide: LoadingService, useValue: { setLoading: (on: boolean, key: string) => log.push(`loading ${on} ${key}`) } },
       { provide: NavController, useValue: { navigateForward: async (url: string) => log.push('forward ' + url) } },
@@ -44,16 +49,29 @@ describe('SettingsPage', () => {
     expect(log).toEqual(['loading true SETTINGS', 'read zuvo_sports_urban_airship', 'loading false SETTINGS']);
   });
 
-  it('opens each sub-screen by a forward navigation', async () => {
-    const { fixture, screen, log } = setUp(async () => ({ ENABLED: true }));
+  it('opens each sub-screen by a forward navigation; the push entry also reports its tap', async () => {
+    const { fixture, screen, log } = setUp(async () => ({ ENABLED: true }), true);
     await screen.ready;
     fixture.detectChanges();
+    log.length = 0;
     for (const entry of (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.settings-entry')) entry.click();
-    expect(log.filter((line) => line.startsWith('forward'))).toEqual([
+    expect(log).toEqual([
+      'event inapp',
       'forward /pages/settings/notifications',
       'forward /pages/settings/app-information',
       'forward /pages/settings/terms-conditions',
       'forward /pages/settings/privacy-policies',
     ]);
+  });
+
+  it.each([
+    [true, 'inapp'],
+    [false, 'non_inapp'],
+    [undefined, 'non_inapp'],
+  ])('reports the push entry with the stored switch %s as "%s"', async (stored, option) => {
+    const { screen, log } = setUp(async () => ({ ENABLED: true }), stored);
+    await screen.ready;
+    screen.open(screen.entries()[0]);
+    expect(log.slice(-2)).toEqual(['event ' + option, 'forward /pages/settings/notifications']);
   });
 });

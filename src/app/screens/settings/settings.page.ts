@@ -10,6 +10,8 @@ import { chevronForward } from 'ionicons/icons';
 import { constants } from '../../core/config/constants';
 import { LoadingService } from '../../core/services/loading.service';
 import { MiddlewareService } from '../../core/services/middleware.service';
+import { SegmentService } from '../../core/services/segment.service';
+import { AirshipConfiguration, UrbanAirshipService } from '../../core/services/urban-airship.service';
 
 addIcons({ 'chevron-forward': chevronForward });
 
@@ -47,6 +49,8 @@ const ENTRIES: SettingsEntry[] = [
 export class SettingsPage {
   private readonly middlewareService = inject(MiddlewareService);
   private readonly loadingService = inject(LoadingService);
+  private readonly urbanAirShipService = inject(UrbanAirshipService);
+  private readonly segmentService = inject(SegmentService);
   private readonly navCtrl = inject(NavController);
 
   readonly PAGE_KEY = 'SETTINGS';
@@ -67,7 +71,7 @@ export class SettingsPage {
   private async readConfiguration(): Promise<void> {
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      const configuration = await this.middlewareService.getConfigurationByVariable<{ ENABLED?: unknown }>(constants.AIRSHIP_VARIABLE);
+      const configuration = await this.middlewareService.getConfigurationByVariable<Partial<AirshipConfiguration>>(constants.AIRSHIP_VARIABLE);
       this.notificationsEnabled.set(configuration?.ENABLED === true);
     } catch (error) {
       console.error('Push configuration could not be read', error instanceof Error ? error.message : String(error));
@@ -77,7 +81,11 @@ export class SettingsPage {
     }
   }
 
+  /** The push entry reports the switch as it stands: on, or off (also when never decided). */
   open(entry: SettingsEntry): void {
+    if (entry === NOTIFICATIONS_ENTRY) {
+      void this.segmentService.notificationsClicked(this.urbanAirShipService.notificationStatus() === true ? 'inapp' : 'non_inapp');
+    }
     void this.navCtrl.navigateForward(entry.route);
   }
 }
