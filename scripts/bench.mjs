@@ -6,6 +6,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { printMarkdownChunk } from './bench-markdown.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
@@ -63,6 +64,7 @@ for (const file of lazy.map((f) => ({ f, ...size(f) })).sort((a, b) => b.raw - a
 }
 
 printPlayerChunk(browserDir);
+printMarkdownChunk(browserDir, referenced);
 
 // Start-up timings against the stand-ins.
 const executablePath = findChromium();

@@ -1,18 +1,23 @@
-import { Component, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { SegmentService } from '../../../core/services/segment.service';
 import { UrbanAirshipService } from '../../../core/services/urban-airship.service';
+
+// The toggle's Angular wrapper brings a forms value accessor that the bundler
+// places in the start-up bundle; the screen binds the element's property and event.
+defineToggle();
 
 /** The breaking-news push switch. */
 @Component({
   selector: 'app-notifications',
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel, IonToggle],
+  imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content>
       <ion-list lines="none">

@@ -7,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { StaticPageEntry } from '../../../core/models/content.models';
 import { LoadingService } from '../../../core/services/loading.service';
 import { PagesService } from '../../../core/services/pages.service';
+import { HtmlContentDirective } from './html-content.directive';
 import { MarkdownService } from './markdown.service';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
@@ -14,7 +15,7 @@ import { SafeHtmlPipe } from './safe-html.pipe';
  * What the view of both screens (static-page.html) uses. Their style sheet is
  * not scoped (no view encapsulation): the compiled body carries no view attributes.
  */
-export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, SafeHtmlPipe];
+export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, SafeHtmlPipe, HtmlContentDirective];
 
 /**
  * What the terms and the privacy screens share: one static page, loaded anew
