@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { seedLogin } from './support/login';
 import { choose, header } from './support/menu';
 import { expect, openApp, origins, standins, test } from './support/standins';
@@ -95,6 +95,17 @@ async function pushCalls(operation: string): Promise<unknown[][]> {
 
 const storedSwitch = (page: Page) => page.evaluate(() => localStorage.getItem('notifications_CR'));
 
+/** Taps the toggle; the switch must be stored, applied to the plug-in and reported with its option. */
+async function flip(page: Page, toggle: Locator, on: boolean): Promise<void> {
+  await toggle.click();
+  await expect(toggle).toHaveJSProperty('checked', on);
+  await expect.poll(() => storedSwitch(page)).toBe(String(on));
+  const event = on ? 'Notifications Activate Clicked' : 'Notifications Dectivate Clicked';
+  const reported = await standins.waitForAnalytics((call) => call.event === event);
+  expect(reported.properties).toMatchObject({ notification_options: on ? 'inapp' : 'non_inapp' });
+  await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([on]);
+}
+
 test.describe('notifications', () => {
   test('the switch stores and applies each change and reports it; a new visit shows the stored state', async ({ page, consoleErrors }, info) => {
     await openSettings(page);
@@ -112,23 +123,13 @@ test.describe('notifications', () => {
     await settled(page);
     await page.screenshot({ path: info.outputPath('notifications.png') });
 
-    await toggle.click();
-    await expect(toggle).toHaveJSProperty('checked', false);
-    await expect.poll(() => storedSwitch(page)).toBe('false');
-    const off = await standins.waitForAnalytics((call) => call.event === 'Notifications Dectivate Clicked');
-    expect(off.properties).toMatchObject({ notification_options: 'non_inapp' });
-    await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([false]);
+    await flip(page, toggle, false);
 
     await goBack(page);
     await openEntry(page, 'Notificaciones', 'app-notifications', 'notifications');
     await expect(toggle).toHaveJSProperty('checked', false);
     const icons = (await pushCalls('setAndroidNotificationConfig')).length;
-    await toggle.click();
-    await expect(toggle).toHaveJSProperty('checked', true);
-    await expect.poll(() => storedSwitch(page)).toBe('true');
-    const on = await standins.waitForAnalytics((call) => call.event === 'Notifications Activate Clicked');
-    expect(on.properties).toMatchObject({ notification_options: 'inapp' });
-    await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([true]);
+    await flip(page, toggle, true);
     expect((await pushCalls('setAndroidNotificationConfig')).length).toBe(icons + 1);
     // The second tap on the entry found the switch off.
     const taps = async () => (await standins.analyticsCalls()).filter((call) => call.event === 'Notifications Clicked').map((call) => call.properties?.['notification_options']);
