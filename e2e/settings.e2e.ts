@@ -3,8 +3,7 @@ import { seedLogin } from './support/login';
 import { choose, header } from './support/menu';
 import { expect, openApp, origins, standins, test } from './support/standins';
 
-const PUSH_VARIABLE = 'zuvo_sports_urban_airship';
-const PUSH_PATH = `/api/v2/configuration/${PUSH_VARIABLE}/json`;
+const PUSH_PATH = '/api/v2/configuration/zuvo_sports_urban_airship/json';
 const ALL_ENTRIES = ['Notificaciones', 'Información de la App', 'Términos y condiciones', 'Política de privacidad'];
 
 const entries = (page: Page) => page.locator('app-settings .settings-entry');
@@ -15,12 +14,6 @@ const middlewarePaths = async () => (await standins.requests('middleware')).map(
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-/** The push configuration as the middleware serves it: enabled, disabled, or none at all. */
-async function pushConfiguration(kind: 'disabled' | 'missing'): Promise<void> {
-  const value = kind === 'missing' ? null : { APP_KEY: 'standin-push-app-key', APP_SECRET: 'standin-push-app-secret', SITE: 'US', ENABLED: false };
-  await standins.setState({ variables: { [PUSH_VARIABLE]: value } });
 }
 
 /** Opens the app and goes to the settings from the side menu, as a user does. */
@@ -73,12 +66,12 @@ test.describe('settings', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  for (const kind of ['disabled', 'missing', 'failing', 'malformed'] as const) {
+  for (const kind of ['disabled', 'missing', 'malformed', 'failing', 'unreadable'] as const) {
     test(`lists three entries when the push configuration is ${kind}, and the overlay ends`, async ({ page }) => {
-      if (kind === 'failing' || kind === 'malformed') {
+      if (kind === 'failing' || kind === 'unreadable') {
         await standins.fault({ service: 'middleware', path: `^${PUSH_PATH}`, kind: kind === 'failing' ? 'status500' : 'malformed' });
       } else {
-        await pushConfiguration(kind);
+        await standins.setState({ push: kind });
       }
       await openSettings(page);
       await expect(entries(page)).toHaveText(ALL_ENTRIES.slice(1));
