@@ -7,11 +7,6 @@ const storedLogin = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('token_CR'))) ?? 'null') as Record<string, string>;
 const exchanges = async () => (await standins.requests('identity')).filter((r) => r.path === '/oauth/token');
 
-/** Resolves once the pop-up has closed, also when it closed while the step before was still resolving. */
-async function closed(popup: Page): Promise<void> {
-  if (!popup.isClosed()) await popup.waitForEvent('close');
-}
-
 /** Opens the login screen and taps an option; resolves with the pop-up that stands in for the in-app browser. */
 async function chooseOption(page: Page, name: string): Promise<Page> {
   await expect(rows(page)).toHaveCount(3);
@@ -37,7 +32,7 @@ test.describe('signing in', () => {
     await popup.getByLabel('50688880001').check();
     await popup.getByRole('button', { name: 'Ingresar' }).click();
 
-    await closed(popup);
+    await popup.waitForEvent('close');
     await expect(page).toHaveURL(/\/pages\/home$/);
     await openMenu(page);
     await expect(menuRows(page).last()).toHaveText('CERRAR SESIÓN');
@@ -103,7 +98,7 @@ test.describe('login screen', () => {
 
     await popup.getByLabel('comprador@example.com').check();
     await popup.getByRole('button', { name: 'Comprar' }).click();
-    await closed(popup);
+    await popup.waitForEvent('close');
     await expect(page).toHaveURL(/\/pages\/home$/);
 
     const [exchange] = await exchanges();
@@ -117,7 +112,7 @@ test.describe('login screen', () => {
     const popup = await chooseOption(page, 'Otros usuarios');
     const reopened = page.waitForEvent('popup');
     await popup.getByRole('link', { name: 'Cancelar' }).click();
-    await closed(popup);
+    await popup.waitForEvent('close');
 
     const again = await reopened;
     await expect(again.locator('h1')).toHaveText('Compra tu pase');
@@ -151,7 +146,7 @@ test.describe('login screen', () => {
     await standins.fault({ service: 'identity', path: '^/oauth/token', kind: 'status500' });
     const popup = await chooseOption(page, 'Clientes móviles');
     await popup.getByRole('button', { name: 'Ingresar' }).click();
-    await closed(popup);
+    await popup.waitForEvent('close');
     await expect(page).toHaveURL(/\/pages\/authentication$/);
     await expect.poll(() => consoleErrors.join('\n')).toContain('Zuvo ID returned code 500, body was: {"error":"injected failure"}');
     expect(await storedLogin(page)).toBeNull();
