@@ -30,9 +30,10 @@ test.describe('signing in', () => {
       /^\/oauth\/authorize\?response_type=code&client_id=standin-app&redirect_uri=http:\/\/127\.0\.0\.1:\d+\/callback&scope=openid\+phone&nonce=[0-9a-f]{32}&flags=mobile&country=CR&anon_id=[^&]*&state=[0-9a-f]{32}$/,
     );
     await popup.getByLabel('50688880001').check();
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Ingresar' }).click();
 
-    await popup.waitForEvent('close');
+    await closed;
     await expect(page).toHaveURL(/\/pages\/home$/);
     await openMenu(page);
     await expect(menuRows(page).last()).toHaveText('CERRAR SESIÓN');
@@ -97,8 +98,9 @@ test.describe('login screen', () => {
     expect(() => JSON.parse(atob(query.get('s_data')!))).not.toThrow();
 
     await popup.getByLabel('comprador@example.com').check();
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Comprar' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await expect(page).toHaveURL(/\/pages\/home$/);
 
     const [exchange] = await exchanges();
@@ -111,8 +113,9 @@ test.describe('login screen', () => {
   test('a cancelled shop visit delivers no login and the shop opens again for the visitor', async ({ page }) => {
     const popup = await chooseOption(page, 'Otros usuarios');
     const reopened = page.waitForEvent('popup');
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('link', { name: 'Cancelar' }).click();
-    await popup.waitForEvent('close');
+    await closed;
 
     const again = await reopened;
     await expect(again.locator('h1')).toHaveText('Compra tu pase');
@@ -145,8 +148,9 @@ test.describe('login screen', () => {
   test('a failed exchange closes the browser and leaves the screen without a login', async ({ page, consoleErrors }) => {
     await standins.fault({ service: 'identity', path: '^/oauth/token', kind: 'status500' });
     const popup = await chooseOption(page, 'Clientes móviles');
+    const closed = popup.waitForEvent('close');
     await popup.getByRole('button', { name: 'Ingresar' }).click();
-    await popup.waitForEvent('close');
+    await closed;
     await expect(page).toHaveURL(/\/pages\/authentication$/);
     await expect.poll(() => consoleErrors.join('\n')).toContain('Zuvo ID returned code 500, body was: {"error":"injected failure"}');
     expect(await storedLogin(page)).toBeNull();
