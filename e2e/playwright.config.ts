@@ -7,6 +7,8 @@ const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 const base = Number(process.env['E2E_PORT_BASE'] ?? 4400);
+// Chromium refuses some ports outright (6000 among them); the stand-ins may sit on any base.
+const standinPorts = Array.from({ length: 11 }, (_, i) => base + i).join(',');
 
 /** Browser tests: the built app at a phone viewport against the stand-ins, in Debian's Chromium. */
 export default defineConfig({
@@ -31,7 +33,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required', `--explicitly-allowed-ports=${standinPorts}`],
     },
   },
   projects: [

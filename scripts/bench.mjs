@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { benchHome } from './bench-home.mjs';
+import { printMarkdownChunk } from './bench-markdown.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { buildStarter, initialFiles, initialJs, longTaskTime, serveStatic } from './bench-starter.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
@@ -58,6 +59,7 @@ for (const file of lazy.map((f) => ({ f, ...size(f) })).sort((a, b) => b.raw - a
 }
 
 printPlayerChunk(browserDir);
+printMarkdownChunk(browserDir, referenced);
 
 // Start-up timings against the stand-ins.
 const executablePath = findChromium();

@@ -10,6 +10,8 @@ export interface DeviceInfo {
   model: string;
   /** The user-chosen name; empty when the device has none. */
   name: string;
+  /** The hardware serial, where the platform still hands it to apps. */
+  serial?: string;
 }
 
 /** The device's unique id and description. */

@@ -1,0 +1,17 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { constants } from '../../../core/config/constants';
+import { STATIC_PAGE_IMPORTS, StaticPage } from '../static-page/static-page';
+
+/** The privacy policy page. */
+@Component({
+  selector: 'app-privacy-policies',
+  imports: STATIC_PAGE_IMPORTS,
+  templateUrl: '../static-page/static-page.html',
+  styleUrl: '../static-page/static-page.scss',
+  encapsulation: ViewEncapsulation.None,
+})
+export class PrivacyPoliciesPage extends StaticPage {
+  constructor() {
+    super('PRIVACY_POLICIES', constants.PRIVACY_PAGE_ID);
+  }
+}

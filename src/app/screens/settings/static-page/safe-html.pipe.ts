@@ -1,0 +1,16 @@
+import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+/**
+ * Runs compiled page HTML through Angular's HTML sanitiser, which keeps the
+ * formatting and drops scripts, event-handler attributes and script addresses,
+ * and hands the cleaned text to the view as HTML.
+ */
+@Pipe({ name: 'safeHtml' })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: string): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, html) ?? '');
+  }
+}

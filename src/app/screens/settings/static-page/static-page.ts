@@ -1,0 +1,66 @@
+import { Directive, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { StaticPageEntry } from '../../../core/models/content.models';
+import { LoadingService } from '../../../core/services/loading.service';
+import { PagesService } from '../../../core/services/pages.service';
+import { HtmlContentDirective } from './html-content.directive';
+import { MarkdownService } from './markdown.service';
+import { SafeHtmlPipe } from './safe-html.pipe';
+
+/**
+ * What the view of both screens (static-page.html) uses. Their style sheet is
+ * not scoped (no view encapsulation): the compiled body carries no view attributes.
+ */
+export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, SafeHtmlPipe, HtmlContentDirective];
+
+/**
+ * What the terms and the privacy screens share: one static page, loaded anew
+ * each time the screen is created, its markdown body compiled to HTML.
+ */
+@Directive()
+export abstract class StaticPage {
+  private readonly pagesService = inject(PagesService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly markdownService = inject(MarkdownService);
+
+  readonly pageContent = signal<StaticPageEntry | undefined>(undefined);
+  readonly htmlStr = signal('');
+
+  /** Settles once the page has been loaded, or has failed to. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    readonly PAGE_KEY: string,
+    private readonly pageId: string,
+  ) {
+    this.ready = this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.loadingService.setLoading(true, this.PAGE_KEY);
+    try {
+      const entry = await this.pagesService.getPage(this.pageId);
+      const fields = entry?.fields;
+      if (!fields || typeof fields !== 'object') {
+        console.error('Static page has no content', this.pageId);
+        return;
+      }
+      this.htmlStr.set(this.markdownService.compile(fields.content));
+      this.pageContent.set(entry);
+    } catch (error) {
+      console.error('Static page could not be shown', this.pageId, error instanceof Error ? error.message : String(error));
+    } finally {
+      this.loadingService.setLoading(false, this.PAGE_KEY);
+    }
+  }
+
+  /** The title as text; anything else shows nothing. */
+  title(): string {
+    const title = this.pageContent()?.fields?.title;
+    return typeof title === 'string' ? title : '';
+  }
+}
