@@ -124,8 +124,33 @@ async function heldAfterGc(page) {
     return listeners.length;
   };
   const held = { heap: usedSize, nodes, window: await listenersOn('window'), document: await listenersOn('document') };
+  Object.assign(held, await heapByKind(session));
   await session.detach();
   return held;
+}
+
+/**
+ * The JS heap split from a heap snapshot: the compilers' code (bytecode, optimised code,
+ * feedback) grows while the engine warms up and tiers functions up, so the JS objects
+ * without it show whether a visit leaves anything behind. Blink's own objects are left out.
+ */
+async function heapByKind(session) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, sizeAt, kinds] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0]];
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = kinds[nodes[i + typeAt]];
+    if (kind === 'code') code += nodes[i + sizeAt];
+    else if (kind !== 'native' && kind !== 'synthetic') objects += nodes[i + sizeAt];
+  }
+  return { code, objects };
 }
 
 /** Runs the player measurements against the stand-ins serving the built app. */
@@ -175,5 +200,9 @@ export async function benchPlayer(browser, app, runs, collector) {
   console.log(
     `    DOM nodes ${at5.nodes} -> ${at25.nodes}; listeners on window ${at5.window} -> ${at25.window},` +
       ` on document ${at5.document} -> ${at25.document}${flat ? '' : ' (not flat)'}`,
+  );
+  console.log(
+    `    JS objects without compiled code x${(at25.objects / at5.objects).toFixed(2)} (${kb(at5.objects)} -> ${kb(at25.objects)});` +
+      ` compiled code ${kb(at5.code)} -> ${kb(at25.code)}`,
   );
 }
