@@ -150,8 +150,12 @@ test.describe("week's games", () => {
     await expect(rows(page)).toHaveCount(1);
     await expect(page.locator('.week-dates')).toHaveText(next.text);
     await expect.poll(async () => (await weekRequests()).slice(before)).toEqual([`/api/v2/games/week/${next.path}/lg-basket`]);
-    await page.waitForTimeout(500);
-    expect((await weekRequests()).slice(before)).toHaveLength(1);
+    // The next press's request follows any repeat of the league's reload.
+    await page.locator('.week-next').click();
+    const after = await deviceWeek(page, 2);
+    await expect
+      .poll(async () => (await weekRequests()).slice(before))
+      .toEqual([`/api/v2/games/week/${next.path}/lg-basket`, `/api/v2/games/week/${after.path}/lg-basket`]);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -228,7 +232,8 @@ test.describe("week's games", () => {
         const token = await standins.waitFor((r) => r.path.endsWith('/streaming/token'), { service: 'middleware' });
         const located = (await standins.requests('middleware')).filter((r) => r.path.endsWith('/geolocation') && r.at <= token.at);
         expect(located).toHaveLength(game === 'region' ? 2 : 1);
-        expect(consoleErrors).toEqual([]);
+        // A browser has no immersive mode: the player logs that refusal.
+        expect(consoleErrors.filter((line) => !line.startsWith('Immersive mode failed'))).toEqual([]);
       });
     }
 
@@ -245,7 +250,8 @@ test.describe("week's games", () => {
         const status = await standins.waitFor((r) => r.path.includes('/subscriptions/'), { service: 'middleware' });
         expect(status.headers['access-token']).toBe(`idp.${customer}.seeded`);
         expect(await handOff(page)).toMatchObject({ id: `game-${game}`, url: stream, previous: '/pages/live-games', fullscreen: true });
-        expect(consoleErrors).toEqual([]);
+        // A browser has no immersive mode: the player logs that refusal.
+        expect(consoleErrors.filter((line) => !line.startsWith('Immersive mode failed'))).toEqual([]);
       });
     }
 

@@ -164,7 +164,8 @@ test.describe('pages shell', () => {
     if (info.project.name === 'android') {
       await standins.waitFor((r) => r.path === '/ads/banner/CR/home', { service: 'middleware' });
     } else {
-      await page.waitForTimeout(500);
+      // The shell sends the page call once it has rebuilt the header, banner included.
+      await standins.waitForAnalytics((call) => call.type === 'page' && call.properties?.['page_name'] === 'Inicio');
       expect((await standins.requests('middleware')).filter((r) => r.path.startsWith('/ads/banner/'))).toEqual([]);
     }
     await expect(page.locator('app-banner iframe')).toHaveCount(0);

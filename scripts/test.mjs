@@ -24,6 +24,7 @@ const layers = [
   },
 ];
 
+const started = Date.now();
 const total = { passed: 0, failed: 0, skipped: 0 };
 for (const layer of layers) {
   rmSync(layer.results, { force: true });
@@ -41,5 +42,7 @@ for (const layer of layers) {
   for (const key of Object.keys(total)) total[key] += counts[key];
 }
 
+// The count line stays last, for readers of the closing line.
+console.log(`wall time: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 console.log(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
 process.exit(total.failed > 0 ? 1 : 0);

@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -9,14 +9,15 @@ import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
 import { RequestTimeoutInterceptor } from './core/interceptors/request-timeout.interceptor';
 import { NavigationHistoryService } from './core/services/navigation-history.service';
-import { AppErrorHandler } from './core/startup/app-error-handler';
 import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy';
+import { UpdateVersionPageModule } from './screens/update-version/update-version.module';
 
 @NgModule({
   imports: [
     BrowserModule,
     // Every area is preloaded, once the first screen has rendered and the browser is idle.
     RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy }),
+    UpdateVersionPageModule,
     AppComponent,
   ],
   providers: [
@@ -27,7 +28,6 @@ import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy'
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
-    { provide: ErrorHandler, useClass: AppErrorHandler },
     // Analytics reports the page before each one, from the first navigation on.
     provideAppInitializer(() => void inject(NavigationHistoryService)),
   ],

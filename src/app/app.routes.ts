@@ -10,6 +10,6 @@ export const routes: Routes = [
   },
   {
     path: 'update-version',
-    loadChildren: () => import('./screens/update-version/update-version.module').then((m) => m.UpdateVersionPageModule),
+    loadChildren: () => import('./screens/update-version/update-version.routes').then((m) => m.routes),
   },
 ];

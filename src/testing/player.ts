@@ -8,7 +8,9 @@ import { StatusBarService } from '../app/core/platform/status-bar.service';
 import type { Player } from '../app/playback/player';
 
 /** Records every platform step and root navigation a player screen takes, in order. */
-export function platformFakes(options: { android?: boolean; ios?: boolean; url?: string; id?: string } = {}) {
+export function platformFakes(
+  options: { android?: boolean; ios?: boolean; url?: string; id?: string; immersive?: 'supported' | 'unsupported' | 'fails' } = {},
+) {
   const steps: string[] = [];
   const step = (name: string) => async (argument?: unknown) => void steps.push(argument ? `${name} ${argument}` : name);
   const providers: Provider[] = [
@@ -20,7 +22,14 @@ export function platformFakes(options: { android?: boolean; ios?: boolean; url?:
     { provide: StatusBarService, useValue: { hide: step('hide status bar'), show: step('show status bar') } },
     {
       provide: ImmersiveModeService,
-      useValue: { isSupported: async () => true, enable: step('immersive'), showSystemUI: step('show system UI') },
+      useValue: {
+        isSupported: async () => {
+          if (options.immersive === 'fails') throw new Error('no immersive mode here');
+          return options.immersive !== 'unsupported';
+        },
+        enable: step('immersive'),
+        showSystemUI: step('show system UI'),
+      },
     },
   ];
   return { steps, providers };

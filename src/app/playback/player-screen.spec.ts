@@ -57,9 +57,10 @@ class TestScreen extends PlayerScreen {
   }
 }
 
-function setUp(platform: { android?: boolean; ios?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: platformFakes({ ...platform, url: '/pages/featured-videos/v1' }).providers });
-  return TestBed.runInInjectionContext(() => new TestScreen());
+function setUp(platform: Parameters<typeof platformFakes>[0] = {}) {
+  const fakes = platformFakes({ ...platform, url: '/pages/featured-videos/v1' });
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  return Object.assign(TestBed.runInInjectionContext(() => new TestScreen()), { steps: fakes.steps });
 }
 
 function addLevels(player: Player, heights: number[]): void {
@@ -161,6 +162,17 @@ describe('player set-up', () => {
       'VIDEOJS: WARN: Problem encountered with playlist 0-https://cdn.test/hls/live/master.m3u8?… Trying again.',
       'VIDEOJS: ERROR: Segment failed {"uri":"seg1.ts?t=…&x=1"}',
     ]);
+  });
+
+  it.each([
+    ['supported', ['immersive'], []],
+    ['unsupported', [], [['Immersive mode failed', 'not supported on this device']]],
+    ['fails', [], [['Immersive mode failed', new Error('no immersive mode here')]]],
+  ] as const)('immersive mode %s: turned on only where supported, every refusal logged', async (immersive, steps, logged) => {
+    const screen = setUp({ immersive });
+    await screen.immersiveMode();
+    expect(screen.steps).toEqual(steps);
+    expect(vi.mocked(console.error).mock.calls).toEqual(logged);
   });
 
   it('counts full-screen changes alternately as entering and leaving', () => {

@@ -201,7 +201,11 @@ export abstract class PlayerScreen {
   /** Android immersive full screen where the platform has it. */
   async immersiveMode(): Promise<void> {
     try {
-      if (await this.immersiveModeService.isSupported()) await this.immersiveModeService.enable();
+      if (!(await this.immersiveModeService.isSupported())) {
+        console.error('Immersive mode failed', 'not supported on this device');
+        return;
+      }
+      await this.immersiveModeService.enable();
     } catch (error) {
       console.error('Immersive mode failed', error);
     }

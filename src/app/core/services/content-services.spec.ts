@@ -147,6 +147,13 @@ describe('content services', () => {
     });
   });
 
+  it('writes the feed key into the news address unchanged and encodes only the article id', async () => {
+    const pending = services().news.getNewById('a/b c');
+    controller.expectOne(FEED_VARIABLE).flush({ data: { KEY: 'k3y/v2+x=' } });
+    (await vi.waitFor(() => controller.expectOne('https://news.test/feed/k3y/v2+x=/a%2Fb%20c'))).flush([{ id: 'a/b c' }]);
+    expect(await pending).toEqual([{ id: 'a/b c' }]);
+  });
+
   it('keeps an id from a route to one path segment', async () => {
     const pending = services().videos.getFeaturedVideoById('../oauth/token');
     controller.expectOne(`${API}/entries/..%2Foauth%2Ftoken`).flush({ data: entry });

@@ -46,6 +46,7 @@ export class NewsService {
       constants.NEWS_FEED_VARIABLE,
     );
     const key = configuration?.KEY;
-    return typeof key === 'string' && key ? segment(key) : undefined;
+    // The key is configuration, written into the address as served; only ids are encoded.
+    return typeof key === 'string' && key ? key : undefined;
   }
 }

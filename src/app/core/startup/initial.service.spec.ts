@@ -18,6 +18,10 @@ import { VideoPlayerService } from '../services/video-player.service';
 import { settle } from '../../../testing/device';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { InitialService, subscriptionToast } from './initial.service';
+import { UPDATE_DIALOG } from './update-dialog';
+
+/** What the update dialog's loader hands over in these tests. */
+class DialogStandIn {}
 
 const NOTICE_URL = 'https://middleware.test/api/v2/subscriptions/notice/';
 const due: VersionCheckResult = {
@@ -72,6 +76,7 @@ describe('InitialService', () => {
         { provide: NavController, useValue: { navigateRoot: async (address: string) => void steps.push('root ' + address) } },
         { provide: CheckVersionService, useValue: { checkVersion: async () => checkResult } },
         { provide: PurchaseService, useValue: { openPPV } },
+        { provide: UPDATE_DIALOG, useValue: async () => DialogStandIn },
         {
           provide: ModalController,
           useValue: {
@@ -127,7 +132,7 @@ describe('InitialService', () => {
     const service = TestBed.inject(InitialService);
     await service.validateVersion();
     expect(steps).toEqual(['dialog']);
-    expect((modals[0].options as { componentProps: unknown }).componentProps).toEqual({ landingData: due });
+    expect(modals[0].options).toEqual({ component: DialogStandIn, componentProps: { landingData: due } });
     controller.expectNone(() => true);
     modals[0].dismiss();
     await settle();

@@ -18,6 +18,7 @@ import { decodeIdToken } from '../services/jwt';
 import { LocalStorageService } from '../services/local-storage.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
+import { UPDATE_DIALOG } from './update-dialog';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -51,6 +52,7 @@ export class InitialService {
   private readonly networkWatchService = inject(NetworkWatchService);
   private readonly navCtrl = inject(NavController);
   private readonly modalController = inject(ModalController);
+  private readonly updateDialog = inject(UPDATE_DIALOG);
 
   /** The subscription notice's toast, once it has been filled. */
   toastRecord: ToastOptions | undefined;
@@ -122,8 +124,8 @@ export class InitialService {
   }
 
   private async openUpdateDialog(landingData: VersionCheckResult): Promise<void> {
-    const { UpdateVersionPage } = await import('../../screens/update-version/update-version.page');
-    const modal = await this.modalController.create({ component: UpdateVersionPage, componentProps: { landingData } });
+    const component = await this.updateDialog();
+    const modal = await this.modalController.create({ component, componentProps: { landingData } });
     void modal.onDidDismiss().then(() => this.subscriptionNotifier());
     await modal.present();
   }

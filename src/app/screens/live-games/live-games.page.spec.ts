@@ -27,12 +27,15 @@ describe('LiveGamesPage', () => {
   let log: string[];
   let submenusService: SubmenusService;
   let loadingService: LoadingService;
+  /** Holds every analytics event until it settles. */
+  let eventSent: Promise<void>;
 
   function create(today: Date): void {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(today);
     loads = [];
     log = [];
+    eventSent = Promise.resolve();
     TestBed.configureTestingModule({
       imports: [LiveGamesPage],
       providers: [
@@ -56,8 +59,14 @@ describe('LiveGamesPage', () => {
         {
           provide: SegmentService,
           useValue: {
-            scheduleListViewed: async (dates: string) => void log.push(`viewed ${dates}`),
-            matchweekClicked: async (week: string, direction: string) => void log.push(`matchweek ${week} ${direction}`),
+            scheduleListViewed: async (dates: string) => {
+              log.push(`viewed ${dates}`);
+              await eventSent;
+            },
+            matchweekClicked: async (week: string, direction: string) => {
+              log.push(`matchweek ${week} ${direction}`);
+              await eventSent;
+            },
           },
         },
         { provide: VideoPlayerService, useValue: { setPreviousUrl: (url: string) => void log.push(`previous ${url}`) } },
@@ -115,6 +124,33 @@ describe('LiveGamesPage', () => {
     loads[1].answer([]);
     await pressed;
     expect(log).toEqual([event]);
+  });
+
+  it('entering waits for "Schedule List Viewed" and a week button for "Matchweek Clicked"', async () => {
+    create(new Date(2020, 4, 6));
+    const hold = () => {
+      let release!: () => void;
+      eventSent = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    };
+    const finished: string[] = [];
+
+    let release = hold();
+    const entering = page.ionViewWillEnter().then(() => void finished.push('entered'));
+    loads[0].answer([]);
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
+    expect(finished).toEqual([]);
+    release();
+    await entering;
+
+    release = hold();
+    const moving = page.addWeek().then(() => void finished.push('moved'));
+    loads[1].answer([]);
+    await vi.waitFor(() => expect(log.some((line) => line.startsWith('matchweek'))).toBe(true));
+    expect(finished).toEqual(['entered']);
+    release();
+    await moving;
+    expect(finished).toEqual(['entered', 'moved']);
   });
 
   it('a league choice reloads the week shown, once however often the screen was entered, with no event', async () => {

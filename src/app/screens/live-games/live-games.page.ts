@@ -63,9 +63,9 @@ export class LiveGamesPage implements OnDestroy {
     this.setWeek(new Date());
   }
 
-  ionViewWillEnter(): void {
+  async ionViewWillEnter(): Promise<void> {
     this.selectCategory();
-    void this.segmentService.scheduleListViewed(this.weekText());
+    await this.segmentService.scheduleListViewed(this.weekText());
   }
 
   ngOnDestroy(): void {
@@ -131,7 +131,7 @@ export class LiveGamesPage implements OnDestroy {
     // The number of this press's week, even when another press follows before the answer.
     const weekNumber = format(parseISO(this.endDate()), 'ww');
     await loaded;
-    void this.segmentService.matchweekClicked(weekNumber, direction);
+    await this.segmentService.matchweekClicked(weekNumber, direction);
   }
 
   private setWeek(day: Date): void {

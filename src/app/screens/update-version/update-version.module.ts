@@ -1,9 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { UpdateVersionPage } from './update-version.page';
+import { UPDATE_DIALOG } from '../../core/startup/update-dialog';
 
-/** Nothing navigates to this route; without opening parameters the screen is empty. */
+/**
+ * Imported by the root module, so the update check can open the dialog before
+ * any area has loaded. It holds no route and no static import of the screen,
+ * which keeps the dialog out of the initial bundle.
+ */
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: UpdateVersionPage }])],
+  providers: [{ provide: UPDATE_DIALOG, useValue: () => import('./update-version.page').then((m) => m.UpdateVersionPage) }],
 })
 export class UpdateVersionPageModule {}

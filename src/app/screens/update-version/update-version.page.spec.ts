@@ -4,6 +4,8 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { StorePageService } from '../../core/platform/store-page.service';
 import type { LandingNotice } from '../../core/services/check-version.service';
+import { UPDATE_DIALOG } from '../../core/startup/update-dialog';
+import { UpdateVersionPageModule } from './update-version.module';
 import { UpdateVersionPage } from './update-version.page';
 
 const notice = (change: Partial<LandingNotice>): LandingNotice => ({
@@ -103,5 +105,12 @@ describe('UpdateVersionPage', () => {
   it('closes with "Wrapped Up!"', async () => {
     await render(notice({})).page.closeModal();
     expect(dismissed).toEqual(['Wrapped Up!']);
+  });
+});
+
+describe('UpdateVersionPageModule', () => {
+  it('gives whoever imports it the loader of the dialog screen', async () => {
+    TestBed.configureTestingModule({ imports: [UpdateVersionPageModule] });
+    expect(await TestBed.inject(UPDATE_DIALOG)()).toBe(UpdateVersionPage);
   });
 });
