@@ -125,8 +125,8 @@ test.describe('streams that cannot play', () => {
   });
 });
 
-test('a hostile banner page can neither open dialogs over the app nor navigate it away', async ({ page }, info) => {
-  test.skip(info.project.name !== 'android', 'the banner footer is shown on Android only');
+// The banner footer is shown on Android only.
+test('a hostile banner page can neither open dialogs over the app nor navigate it away', { tag: '@android' }, async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => void dialog.dismiss().then(() => dialogs.push(dialog.message())));
   await standins.setState({ bannerPage: 'hostile' });
@@ -134,7 +134,7 @@ test('a hostile banner page can neither open dialogs over the app nor navigate i
   const banner = page.frameLocator('app-banner iframe.ad-iframe').locator('#banner');
   // The page's own script ran and wrote down how each attempt ended.
   await expect(banner).toHaveAttribute('data-tried', /alert:\S+ confirm:\S+ top:\S+/);
-  await page.screenshot({ path: info.outputPath('hostile-banner.png') });
+  await page.screenshot({ path: test.info().outputPath('hostile-banner.png') });
   expect(dialogs).toEqual([]);
   expect(page.url()).toMatch(/\/pages\/home$/);
   await expect(page.locator('app-home')).toBeVisible();

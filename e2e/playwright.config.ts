@@ -38,6 +38,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', userAgent: ANDROID_UA, viewport: { width: 412, height: 915 } } },
-    { name: 'ios', use: { browserName: 'chromium', userAgent: IOS_UA } },
+    // Tests tagged @android cover what only the Android look has (the banner footer).
+    { name: 'ios', grepInvert: /@android/, use: { browserName: 'chromium', userAgent: IOS_UA } },
   ],
 });

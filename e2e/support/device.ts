@@ -30,13 +30,11 @@ export const device = {
   },
   /** Waits until a recorded call satisfies the predicate, and returns it. */
   async waitForCall(predicate: (call: DeviceCall) => boolean, timeout = 10_000): Promise<DeviceCall> {
-    const until = Date.now() + timeout;
-    for (;;) {
-      const found = (await device.calls()).find(predicate);
-      if (found) return found;
-      if (Date.now() > until) throw new Error('expected plug-in call was never made');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    let found: DeviceCall | undefined;
+    await expect
+      .poll(async () => (found = (await device.calls()).find(predicate)) !== undefined, { message: 'expected plug-in call was never made', timeout })
+      .toBe(true);
+    return found!;
   },
   /** A notification with this deep link is opened while the app runs: the plug-in fires its document event. */
   async openNotification(page: Page, deepLink: string): Promise<void> {
