@@ -11,6 +11,7 @@ import { TrackingPermissionService, TrackingStatus } from './core/platform/track
 import { LoadingService } from './core/services/loading.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { InitialService } from './core/startup/initial.service';
+import { settle } from '../testing/settle';
 
 interface Setup {
   token?: string;
@@ -99,8 +100,6 @@ function start(setup: Setup = {}) {
   };
 }
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('AppComponent start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -131,7 +130,7 @@ describe('AppComponent start-up', () => {
       TestBed.resetTestingModule();
       const { component, log } = start({ token, ios, tracking });
       await component.started;
-      await turn();
+      await settle();
       expect(log.filter((line) => line.startsWith('tracking'))).toEqual(expected);
     }
   });
@@ -146,7 +145,7 @@ describe('AppComponent start-up', () => {
     const { component, log, pressBack } = start({ token: 'tok', url });
     await component.started;
     pressBack();
-    await turn();
+    await settle();
     expect(log.includes('exit')).toBe(exits);
   });
 });
@@ -159,13 +158,13 @@ describe('AppComponent overlay listener', () => {
     await component.started;
     loading.setLoading(true, 'a');
     loading.setLoading(true, 'b');
-    await turn();
-    await turn();
+    await settle();
+    await settle();
     loading.setLoading(false, 'a');
-    await turn();
+    await settle();
     expect(overlayLog).toEqual(['create 1', 'present 1']);
     loading.setLoading(false, 'b');
-    await turn();
+    await settle();
     expect(overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
     expect(component.isVisible).toBe(false);
   });
@@ -175,9 +174,9 @@ describe('AppComponent overlay listener', () => {
     await component.started;
     loading.setLoading(true, 'a');
     loading.setLoading(false, 'a');
-    await turn();
-    await turn();
-    await turn();
+    await settle();
+    await settle();
+    await settle();
     expect(overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
     expect(component.isVisible).toBe(false);
   });
@@ -187,20 +186,20 @@ describe('AppComponent overlay listener', () => {
     await setup.component.started;
     setup.holdCreation();
     setup.loading.setLoading(true, 'a');
-    await turn();
+    await settle();
     setup.loading.setLoading(false, 'a');
     setup.loading.setLoading(true, 'b');
     setup.loading.setLoading(false, 'b');
-    await turn();
+    await settle();
     expect(setup.overlayLog).toEqual(['create 1']);
     setup.releaseCreation();
-    await turn();
+    await settle();
     expect(setup.overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
 
     // The next pending key gets an overlay of its own.
     setup.loading.setLoading(true, 'c');
-    await turn();
-    await turn();
+    await settle();
+    await settle();
     expect(setup.overlayLog.at(-1)).toBe('present 2');
   });
 
@@ -208,8 +207,8 @@ describe('AppComponent overlay listener', () => {
     const setup = start({ token: 'tok' });
     setup.loading.setLoading(true, 'device');
     await setup.component.started;
-    await turn();
-    await turn();
+    await settle();
+    await settle();
     expect(setup.overlayLog).toEqual(['create 1', 'present 1']);
   });
 });

@@ -13,6 +13,3 @@ export function fakeDevice(info: Partial<DeviceInfo> = {}, id = 'device-1', fail
     },
   };
 }
-
-/** Lets pending promise chains and zero timers run. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeHttpService } from '../core/platform/native-http.service';
 import { BannerComponent } from './banner.component';
+import { settle } from '../../testing/settle';
 
 const HOME = 'https://middleware.test/ads/banner/CR/home';
 const NEWS = 'https://middleware.test/ads/banner/CR/news';
@@ -19,8 +20,8 @@ function setUp() {
     ],
   });
   const fixture = TestBed.createComponent(BannerComponent);
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  const settleAndRender = async () => {
+    await settle();
     fixture.detectChanges();
   };
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe.ad-iframe');
@@ -28,7 +29,7 @@ function setUp() {
     fixture.componentRef.setInput('banner', banner);
     fixture.detectChanges();
   };
-  return { fixture, checks, settle, frame, show };
+  return { fixture, checks, settle: settleAndRender, frame, show };
 }
 
 describe('BannerComponent', () => {

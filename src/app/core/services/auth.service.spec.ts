@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { Authentication } from '../models/authentication.models';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
-import { fakeDevice, settle } from '../../../testing/device';
+import { fakeDevice } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { AuthService } from './auth.service';
 import { LoadingService } from './loading.service';
 

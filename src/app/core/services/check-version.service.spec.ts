@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppInfoService } from '../platform/app-info.service';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { CheckVersionService, LandingNotice, isUpdateDue } from './check-version.service';
 import { LoadingService } from './loading.service';
 

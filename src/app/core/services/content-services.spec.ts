@@ -7,6 +7,7 @@ import { LoadingService } from './loading.service';
 import { NewsService } from './news.service';
 import { PagesService } from './pages.service';
 import { SubmenusService } from './submenus.service';
+import { settle } from '../../../testing/settle';
 
 const API = 'https://middleware.test/api/v2';
 const FEED_VARIABLE = `${API}/configuration/zuvo_sports_perform/json`;
@@ -25,13 +26,12 @@ describe('content services', () => {
     pages: TestBed.inject(PagesService),
     submenus: TestBed.inject(SubmenusService),
   });
-  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   /** Answers the feed-key variable when the call needs it, then hands back the content request. */
   async function contentRequest(address: string, needsKey: boolean): Promise<TestRequest> {
     if (needsKey) {
       controller.expectOne(FEED_VARIABLE).flush({ data: { KEY: 'feed-key' } });
-      await turn();
+      await settle();
     }
     return controller.expectOne(address);
   }
@@ -134,7 +134,7 @@ describe('content services', () => {
       for (const key of ['first', 'second']) {
         const pending = news.getNews({ page: 1, size: 10 });
         controller.expectOne(FEED_VARIABLE).flush({ data: { KEY: key } });
-        await turn();
+        await settle();
         controller.expectOne(`https://news.test/feed/${key}/es/1/10`).flush({ articles: [] });
         await pending;
       }

@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { DeepLinkRoutes, DeepLinkRoutingService, reportLink } from '../platform/deep-link-routing.service';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { DEEPLINK_ROUTES, DeeplinksService, deepLinkAddress } from './deeplinks.service';
 
 /** What a link opens, through the plug-in's report, with the unit build's host "links.test". */

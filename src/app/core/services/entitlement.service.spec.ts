@@ -8,6 +8,7 @@ import { EntitlementService } from './entitlement.service';
 import { PurchaseService } from './purchase.service';
 import { ToastService } from './toast.service';
 import { VideoPlayerService } from './video-player.service';
+import { settle } from '../../../testing/settle';
 
 const STATUS = 'https://middleware.test/api/v2/subscriptions';
 const login = (type: string, access_token = 'idp.' + type): Authentication => ({ type, access_token, id_token: 'h.p.s' });
@@ -157,7 +158,7 @@ describe('EntitlementService', () => {
       await answerStatus('other', 'ok');
       await byFollower;
       shopVisits[0].next(bought);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       http.expectNone(`${STATUS}/other/status`);
       expect(log).toEqual(['shop without login', 'play']);
     });

@@ -14,6 +14,7 @@ import { LiveGamesService } from './live-games.service';
 import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
 import { VideoPlayerService } from './video-player.service';
+import { settle } from '../../../testing/settle';
 
 const API = 'https://middleware.test/api/v2';
 const GEOLOCATION = `${API}/geolocation`;
@@ -232,7 +233,6 @@ describe('LiveGamesService', () => {
   });
 
   describe('playback checks', () => {
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     const event = (overrides: Partial<GameEvent>): GameEvent => ({
       ...service.eventHandler({ startDate: at(-30), endDate: at(90), region: 'ALL' }, 'g1'),
       streamingUrl: 'live.m3u8',

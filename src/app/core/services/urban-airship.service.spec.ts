@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
 import { PlatformService } from '../platform/platform.service';
 import { PushService } from '../platform/push.service';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { FakePushService } from '../../../testing/push';
 import { AuthService } from './auth.service';

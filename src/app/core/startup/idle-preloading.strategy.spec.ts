@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
 import { IDLE_FALLBACK_MS, IdlePreloadingStrategy } from './idle-preloading.strategy';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+import { settle } from '../../../testing/settle';
 
 describe('IdlePreloadingStrategy', () => {
   let idleCallbacks: (() => void)[];

@@ -15,7 +15,7 @@ import { DeeplinksService } from '../services/deeplinks.service';
 import { PurchaseService } from '../services/purchase.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { InitialService, subscriptionToast } from './initial.service';
 import { UPDATE_DIALOG } from './update-dialog';

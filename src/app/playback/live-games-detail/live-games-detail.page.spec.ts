@@ -5,7 +5,7 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SessionsService } from '../../core/services/sessions.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { fakePlayer, platformFakes } from '../../../testing/player';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { LiveGamesDetailPage } from './live-games-detail.page';
 
 const GAME: GameEntry = { sys: { id: 'game-live' }, fields: { name: 'Saprissa vs Alajuelense', totalLength: 120 } };

@@ -12,6 +12,7 @@ import { SegmentService } from '../../core/services/segment.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ZuvoIdService } from '../../core/services/zuvo-id.service';
 import { AuthenticationPage, NO_OPTION_TEXT, loginTitleFor } from './authentication.page';
+import { settle } from '../../../testing/settle';
 
 const ALL: LoginPermissions = { menu_movil: true, menu_home: true, menu_other: true };
 const option = (name: string, android = true, ios = true): LoginOption => ({ name, description: name + ' text', android, ios });
@@ -165,7 +166,7 @@ describe('AuthenticationPage', () => {
       expect(log[0]).toBe('root /pages/home');
       log.length = 0;
       authentication.next(undefined);
-      await new Promise((resolve) => setTimeout(resolve));
+      await settle();
       expect(log).toEqual([]);
     });
 

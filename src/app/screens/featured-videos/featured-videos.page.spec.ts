@@ -7,6 +7,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
 import { FeaturedVideosPage } from './featured-videos.page';
+import { settle } from '../../../testing/settle';
 
 const video = (id: string): FeaturedVideoEntry => ({ sys: { id }, fields: { name: id } });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => video(`${prefix}-${i + 1}`));
@@ -20,8 +21,6 @@ function pendingAnswers() {
   };
   return { service, calls };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp() {
   const { service, calls } = pendingAnswers();

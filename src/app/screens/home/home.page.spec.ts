@@ -13,7 +13,7 @@ import { LiveGamesService } from '../../core/services/live-games.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsService } from '../../core/services/news.service';
 import { SegmentService } from '../../core/services/segment.service';
-import { settle } from '../../../testing/device';
+import { settle } from '../../../testing/settle';
 import { BannerSliderComponent } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { HomePage, sortBanners, withDetail } from './home.page';

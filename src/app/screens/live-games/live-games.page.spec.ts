@@ -10,6 +10,7 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { LiveGamesPage } from './live-games.page';
+import { settle } from '../../../testing/settle';
 
 registerLocaleData(localeEs, 'es');
 
@@ -81,8 +82,6 @@ describe('LiveGamesPage', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const barText = async () => {
     await fixture.whenStable();
     return fixture.nativeElement.querySelector('.week-dates').textContent.replace(/\s+/g, ' ').trim();

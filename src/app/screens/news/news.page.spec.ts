@@ -4,6 +4,7 @@ import { NewsArticle } from '../../core/models/content.models';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
 import { NewsPage } from './news.page';
+import { settle } from '../../../testing/settle';
 
 const article = (id: string): NewsArticle => ({ id, headline: id });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => article(`${prefix}-${i + 1}`));
@@ -27,8 +28,6 @@ function setUp() {
   const screen = TestBed.runInInjectionContext(() => new NewsPage());
   return { screen, calls, loading };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const ids = (screen: NewsPage) => screen.news().map((a) => a.id);
 const handle = <T>() => {
   const complete = vi.fn(async () => undefined);
