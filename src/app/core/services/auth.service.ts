@@ -1,12 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, map } from 'rxjs';
 import { endpoints } from '../config/endpoints';
 import { Authentication } from '../models/authentication.models';
 import { DeviceRegisterService } from './device-register.service';
-import { LoadingService } from './loading.service';
+import { GuardedRequestService } from './guarded-request.service';
 import { LocalStorageService } from './local-storage.service';
-import { describeError } from './middleware.service';
 
 /** `menu_movil` is spelt as the middleware spells it. */
 export interface LoginPermissions {
@@ -23,7 +22,7 @@ export interface LoginPermissions {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
-  private readonly loadingService = inject(LoadingService);
+  private readonly guardedRequest = inject(GuardedRequestService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly deviceRegisterService = inject(DeviceRegisterService);
 
@@ -65,17 +64,11 @@ export class AuthService {
     this.authentication.next(undefined);
   }
 
-  async authenticationAllowed(): Promise<LoginPermissions | undefined> {
+  authenticationAllowed(): Promise<LoginPermissions | undefined> {
     const address = endpoints.loginPermissions;
-    this.loadingService.setLoading(true, address);
-    try {
-      const answer = await firstValueFrom(this.http.get<LoginPermissions | null>(address));
-      return answer && Object.keys(answer).length > 0 ? answer : undefined;
-    } catch (error) {
-      console.error('Login permissions request failed', describeError(error));
-      return undefined;
-    } finally {
-      this.loadingService.setLoading(false, address);
-    }
+    const request = this.http
+      .get<LoginPermissions | null>(address)
+      .pipe(map((answer) => (answer && Object.keys(answer).length > 0 ? answer : undefined)));
+    return this.guardedRequest.send(request, { loadingKey: address, failure: 'Login permissions request failed' });
   }
 }

@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { LoadingService } from './loading.service';
-import { describeError } from './middleware.service';
+import { map } from 'rxjs';
+import { GuardedRequestService } from './guarded-request.service';
 
 /**
  * The one fetch pattern of the content services: the address is the loading
@@ -12,18 +11,11 @@ import { describeError } from './middleware.service';
 @Injectable({ providedIn: 'root' })
 export class ContentRequestService {
   private readonly http = inject(HttpClient);
-  private readonly loadingService = inject(LoadingService);
+  private readonly guardedRequest = inject(GuardedRequestService);
 
-  async get<T>(address: string, what: string): Promise<T | undefined> {
-    this.loadingService.setLoading(true, address);
-    try {
-      return (await firstValueFrom(this.http.get<T | null>(address))) ?? undefined;
-    } catch (error) {
-      console.error(`${what} request failed`, describeError(error));
-      return undefined;
-    } finally {
-      this.loadingService.setLoading(false, address);
-    }
+  get<T>(address: string, what: string): Promise<T | undefined> {
+    const request = this.http.get<T | null>(address).pipe(map((answer) => answer ?? undefined));
+    return this.guardedRequest.send(request, { loadingKey: address, failure: `${what} request failed` });
   }
 }
 

@@ -1,16 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { formatISO } from 'date-fns';
-import { firstValueFrom } from 'rxjs';
+import { tap } from 'rxjs';
 import { endpoints } from '../config/endpoints';
 import { environment } from '../config/environment';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { Authentication } from '../models/authentication.models';
 import { DeviceSessionRequest, DeviceSessionResponse } from '../models/session.models';
 import { decodeIdToken } from './jwt';
-import { LoadingService } from './loading.service';
+import { GuardedRequestService } from './guarded-request.service';
 import { LocalStorageService } from './local-storage.service';
-import { describeError } from './middleware.service';
 import { userName } from './user-name';
 
 /** Local time with seconds and the numeric offset, "+00:00" for UTC itself. */
@@ -22,7 +21,7 @@ export function localIsoDateTime(date = new Date()): string {
 @Injectable({ providedIn: 'root' })
 export class DeviceRegisterService {
   private readonly http = inject(HttpClient);
-  private readonly loadingService = inject(LoadingService);
+  private readonly guardedRequest = inject(GuardedRequestService);
   private readonly localStorage = inject(LocalStorageService);
   private readonly device = inject(DeviceInfoService);
 
@@ -30,16 +29,13 @@ export class DeviceRegisterService {
   async deviceRegister(authentication?: Authentication): Promise<void> {
     const body = await this.request(authentication);
     const address = endpoints.deviceSession;
-    this.loadingService.setLoading(true, address);
-    try {
-      const answer = await firstValueFrom(this.http.post<DeviceSessionResponse | null>(address, body));
-      const token = answer?.token;
-      if (typeof token === 'string' && token) this.localStorage.setSessionHash(token);
-    } catch (error) {
-      console.error('Device registration failed', describeError(error));
-    } finally {
-      this.loadingService.setLoading(false, address);
-    }
+    const request = this.http.post<DeviceSessionResponse | null>(address, body).pipe(
+      tap((answer) => {
+        const token = answer?.token;
+        if (typeof token === 'string' && token) this.localStorage.setSessionHash(token);
+      }),
+    );
+    await this.guardedRequest.send(request, { loadingKey: address, failure: 'Device registration failed' });
   }
 
   private async request(authentication: Authentication | undefined): Promise<DeviceSessionRequest> {

@@ -6,7 +6,7 @@ import { environment } from '../config/environment';
 import { SessionStatusRequest } from '../models/session.models';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { LocalStorageService } from './local-storage.service';
-import { describeError } from './middleware.service';
+import { describeError } from './describe-error';
 import { userName } from './user-name';
 
 /** Reports a device-session status to the middleware. */

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesService } from '../../core/services/live-games.service';
-import { describeError } from '../../core/services/middleware.service';
+import { describeError } from '../../core/services/describe-error';
 import { PlayerAction, SegmentService } from '../../core/services/segment.service';
 import { SessionsService } from '../../core/services/sessions.service';
 import { PlayerScreen } from '../player-screen';
