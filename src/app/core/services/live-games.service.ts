@@ -13,6 +13,7 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { AuthService } from './auth.service';
 import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
+import { httpsPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
 import { ContentRequestService, segment } from './content-request.service';
 import { ToastService } from './toast.service';
@@ -195,10 +196,9 @@ function parseDate(value: unknown): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
-/** Pictures come without scheme; one without an address gives none, so no broken picture shows. */
 function imageAddress(image: ImageAsset | undefined): string | undefined {
   const url = image?.fields?.file?.fields?.file?.url;
-  return typeof url === 'string' && url ? 'https:' + url : undefined;
+  return typeof url === 'string' ? httpsPicture(url) : undefined;
 }
 
 function participant(team: TeamEntry | undefined, score: Participant['score']): Participant {

@@ -12,6 +12,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { Subscription } from 'rxjs';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
+import { httpsPicture } from '../../core/services/https-picture';
 import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
@@ -100,8 +101,7 @@ export class FeaturedVideosPage implements OnDestroy {
   }
 
   pictureOf(video: FeaturedVideoEntry): string | undefined {
-    const url = video.fields.image?.fields.file?.fields?.file?.url;
-    return url ? 'https:' + url : undefined;
+    return httpsPicture(video.fields.image?.fields.file?.fields?.file?.url);
   }
 
   /** A picture that fails to load leaves the placeholder showing. */

@@ -2,6 +2,7 @@ import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, inp
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
+import { httpsPicture } from '../../core/services/https-picture';
 
 /** The home screen's slider settings. */
 export interface SlideOptions {
@@ -16,7 +17,7 @@ export interface SlideOptions {
 export function bannerPicture(banner: BannerEntry | undefined): string | undefined {
   const url = banner?.fields?.image?.fields?.file?.fields?.file?.url;
   if (typeof url !== 'string' || !url) return undefined;
-  return url.startsWith('//') ? 'https:' + url : 'https://' + url;
+  return httpsPicture(url.startsWith('//') ? url : '//' + url);
 }
 
 /** Promotion banners on a slider with autoplay and pager dots; autoplay runs only when the screen asks. */
