@@ -13,6 +13,7 @@ import { Subscription } from 'rxjs';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
 import { httpsPicture } from '../../core/services/https-picture';
+import { ListVersion } from '../../core/services/list-version';
 import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
@@ -45,8 +46,8 @@ export class FeaturedVideosPage implements OnDestroy {
   readonly featuredVideos = signal<FeaturedVideoEntry[]>([]);
   readonly emptyList = signal(false);
 
-  /** Bumped whenever the list starts over; an answer to an older list is left out. */
-  private listVersion = 0;
+  /** Every pull to refresh and choice of category starts the list over. */
+  private readonly list = new ListVersion();
   private readonly subscription = new Subscription();
 
   constructor() {
@@ -58,7 +59,7 @@ export class FeaturedVideosPage implements OnDestroy {
       this.submenusService.onSelectCategoryHighlights$.subscribe((category) => {
         this.query.page = 1;
         this.query.category = category;
-        this.listVersion += 1;
+        this.list.startOver();
         this.featuredVideos.set([]);
         void this.loadFeaturedVideos();
       }),
@@ -66,11 +67,11 @@ export class FeaturedVideosPage implements OnDestroy {
   }
 
   async loadFeaturedVideos(refresher?: RefresherCustomEvent): Promise<void> {
-    const version = this.listVersion;
+    const stillCurrent = this.list.current();
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
       const answer = await this.featuredVideosService.getFeaturedVideos({ ...this.query });
-      if (version === this.listVersion) {
+      if (stillCurrent()) {
         this.featuredVideos.update((shown) => (refresher ? answer : [...shown, ...answer]));
         this.emptyList.set(!answer || answer.length === 0);
       }
@@ -82,7 +83,7 @@ export class FeaturedVideosPage implements OnDestroy {
 
   async reloadContent(refresher: RefresherCustomEvent): Promise<void> {
     this.resetQuery();
-    this.listVersion += 1;
+    this.list.startOver();
     await this.loadFeaturedVideos(refresher);
   }
 

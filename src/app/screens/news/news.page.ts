@@ -7,6 +7,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NewsArticle } from '../../core/models/content.models';
+import { ListVersion } from '../../core/services/list-version';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
 import { NewsItemComponent } from '../components/news-item/news-item.component';
@@ -26,19 +27,19 @@ export class NewsPage {
   readonly news = signal<NewsArticle[]>([]);
   readonly emptyList = signal(false);
 
-  /** Bumped by every pull to refresh; an answer to an older list is left out. */
-  private listVersion = 0;
+  /** Every pull to refresh starts the list over. */
+  private readonly list = new ListVersion();
 
   constructor() {
     void this.loadNews();
   }
 
   async loadNews(refresher?: RefresherCustomEvent): Promise<void> {
-    const version = this.listVersion;
+    const stillCurrent = this.list.current();
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
       const answer = await this.newsService.getNews({ ...this.query });
-      if (version === this.listVersion) {
+      if (stillCurrent()) {
         const articles = Array.isArray(answer) ? answer : [];
         this.news.update((shown) => (refresher ? articles : [...shown, ...articles]));
         this.emptyList.set(articles.length === 0);
@@ -53,7 +54,7 @@ export class NewsPage {
 
   async reloadContent(refresher: RefresherCustomEvent): Promise<void> {
     this.resetQuery();
-    this.listVersion += 1;
+    this.list.startOver();
     await this.loadNews(refresher);
   }
 
