@@ -71,7 +71,7 @@ function setUp(setup: Setup = {}) {
     return value;
   };
   const record = (call: Call) => (log.push(call.kind), calls.push(call));
-  const getStatus = vi.fn((_login: Authentication) => (log.push('status'), (setup.status ?? (async () => false))()));
+  const getStatus = vi.fn<(login: Authentication) => Promise<boolean>>(() => (log.push('status'), (setup.status ?? (async () => false))()));
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { url: '/pages/live-games/g-1' } },
@@ -111,18 +111,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const gameEvent: GameEvent = {
-  noSchedule: false,
-  isLive: true,
-  isReplay: false,
-  isProgrammed: false,
+/** Only what "Match Clicked" reads. */
+const gameEvent = {
   league: { leagueName: 'Liga Campeón', leagueId: 'L-1' },
   id: 'g-1',
-  name: 'Sudamérica América',
+  name: 'Clásico',
   type: 'Fútbol',
-  startDate: new Date(2025, 0, 3, 20, 0).toISOString(),
-  participants: { firstParticipant: {}, secondParticipant: {} },
-};
+  startDate: '2025-01-03T20:00:00Z',
+} as GameEvent;
 
 const banner: BannerEntry = {
   sys: { id: 'b-1', createdAt: new Date(2024, 2, 5, 21, 7).toISOString() },
