@@ -3,12 +3,11 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { AppComponent } from './app.component';
 import { HardwareBackService } from './core/platform/hardware-back.service';
-import { LoadingOverlayService } from './core/platform/loading-overlay.service';
 import { PlatformService } from './core/platform/platform.service';
 import { ScreenOrientationService } from './core/platform/screen-orientation.service';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { TrackingPermissionService, TrackingStatus } from './core/platform/tracking-permission.service';
-import { LoadingService } from './core/services/loading.service';
+import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { InitialService } from './core/startup/initial.service';
 import { settle } from '../testing/settle';
@@ -24,11 +23,6 @@ interface Setup {
 function start(setup: Setup = {}) {
   const log: string[] = [];
   let backHandler: () => void = () => {};
-  let overlays = 0;
-  let releaseCreation: () => void = () => {};
-  let holdCreation = false;
-  const overlayLog: string[] = [];
-
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { url: setup.url ?? '/pages/home' } },
@@ -68,23 +62,7 @@ function start(setup: Setup = {}) {
           request: async () => (log.push('tracking request'), 'authorized'),
         },
       },
-      {
-        provide: LoadingOverlayService,
-        useValue: {
-          create: async () => {
-            const id = ++overlays;
-            overlayLog.push(`create ${id}`);
-            if (holdCreation) {
-              holdCreation = false;
-              await new Promise<void>((resolve) => (releaseCreation = resolve));
-            }
-            return {
-              present: async () => void overlayLog.push(`present ${id}`),
-              dismiss: async () => void overlayLog.push(`dismiss ${id}`),
-            };
-          },
-        },
-      },
+      { provide: LoadingOverlayStateService, useValue: { loadingListener: () => void log.push('overlay listener') } },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -92,11 +70,7 @@ function start(setup: Setup = {}) {
   return {
     component,
     log,
-    overlayLog,
-    loading: TestBed.inject(LoadingService),
     pressBack: () => backHandler(),
-    holdCreation: () => (holdCreation = true),
-    releaseCreation: () => releaseCreation(),
   };
 }
 
@@ -106,7 +80,7 @@ describe('AppComponent start-up', () => {
   it('runs the sequence in order when a token comes back', async () => {
     const { component, log } = start({ token: 'tok' });
     await component.started;
-    expect(log).toEqual(['ready', 'portrait', 'token', 'requirements', 'splash', 'version']);
+    expect(log).toEqual(['ready', 'portrait', 'token', 'requirements', 'overlay listener', 'splash', 'version']);
   });
 
   it('goes on after a failed portrait lock', async () => {
@@ -147,68 +121,5 @@ describe('AppComponent start-up', () => {
     pressBack();
     await settle();
     expect(log.includes('exit')).toBe(exits);
-  });
-});
-
-describe('AppComponent overlay listener', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it('shows one overlay for several keys and dismisses it when the last is done', async () => {
-    const { component, loading, overlayLog } = start({ token: 'tok' });
-    await component.started;
-    loading.setLoading(true, 'a');
-    loading.setLoading(true, 'b');
-    await settle();
-    await settle();
-    loading.setLoading(false, 'a');
-    await settle();
-    expect(overlayLog).toEqual(['create 1', 'present 1']);
-    loading.setLoading(false, 'b');
-    await settle();
-    expect(overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
-    expect(component.isVisible).toBe(false);
-  });
-
-  it('leaves no overlay up for a key set and cleared in one turn', async () => {
-    const { component, loading, overlayLog } = start({ token: 'tok' });
-    await component.started;
-    loading.setLoading(true, 'a');
-    loading.setLoading(false, 'a');
-    await settle();
-    await settle();
-    await settle();
-    expect(overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
-    expect(component.isVisible).toBe(false);
-  });
-
-  it('acts on values that came during creation once it has ended', async () => {
-    const setup = start({ token: 'tok' });
-    await setup.component.started;
-    setup.holdCreation();
-    setup.loading.setLoading(true, 'a');
-    await settle();
-    setup.loading.setLoading(false, 'a');
-    setup.loading.setLoading(true, 'b');
-    setup.loading.setLoading(false, 'b');
-    await settle();
-    expect(setup.overlayLog).toEqual(['create 1']);
-    setup.releaseCreation();
-    await settle();
-    expect(setup.overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']);
-
-    // The next pending key gets an overlay of its own.
-    setup.loading.setLoading(true, 'c');
-    await settle();
-    await settle();
-    expect(setup.overlayLog.at(-1)).toBe('present 2');
-  });
-
-  it('shows the overlay for a key that became pending before the listener started', async () => {
-    const setup = start({ token: 'tok' });
-    setup.loading.setLoading(true, 'device');
-    await setup.component.started;
-    await settle();
-    await settle();
-    expect(setup.overlayLog).toEqual(['create 1', 'present 1']);
   });
 });

@@ -2,15 +2,13 @@ import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { delay } from 'rxjs';
 import { MiddlewareService } from './core/services/middleware.service';
-import { LoadingService } from './core/services/loading.service';
+import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
 import type { InitialService } from './core/startup/initial.service';
 import { PlatformService } from './core/platform/platform.service';
 import { HardwareBackService } from './core/platform/hardware-back.service';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { ScreenOrientationService } from './core/platform/screen-orientation.service';
-import { LoadingOverlay, LoadingOverlayService } from './core/platform/loading-overlay.service';
 import { TrackingPermissionService } from './core/platform/tracking-permission.service';
 
 /** Addresses on which the hardware back button leaves the app. */
@@ -24,20 +22,16 @@ const EXIT_ADDRESSES = ['/pages/home', '/network-error'];
 export class AppComponent {
   private readonly router = inject(Router);
   private readonly middlewareService = inject(MiddlewareService);
-  private readonly loadingService = inject(LoadingService);
+  private readonly loadingOverlayState = inject(LoadingOverlayStateService);
   private readonly injector = inject(Injector);
   private readonly platformService = inject(PlatformService);
   private readonly hardwareBackService = inject(HardwareBackService);
   private readonly splashScreenService = inject(SplashScreenService);
   private readonly screenOrientationService = inject(ScreenOrientationService);
-  private readonly loadingOverlayService = inject(LoadingOverlayService);
   private readonly trackingPermissionService = inject(TrackingPermissionService);
 
-  /** True while an overlay is shown or being created. */
-  isVisible = false;
-  private overlay: LoadingOverlay | undefined;
-  private creatingOverlay = false;
-  private lastVisibility = false;
+  /** True while the loading overlay is shown or being created. */
+  readonly isVisible = this.loadingOverlayState.isVisible;
 
   /** Settles when the start-up sequence has ended; tests wait for it. */
   readonly started: Promise<void>;
@@ -92,7 +86,7 @@ export class AppComponent {
   }
 
   loadingListener(): void {
-    this.loadingService.visibility.pipe(delay(0)).subscribe((visible) => void this.handleVisibility(visible));
+    this.loadingOverlayState.loadingListener();
   }
 
   async requestTrackingUsagePermissionIOS(): Promise<void> {
@@ -103,35 +97,6 @@ export class AppComponent {
     } catch (error) {
       console.error('Tracking permission request failed', error);
     }
-  }
-
-  private async handleVisibility(visible: boolean): Promise<void> {
-    this.lastVisibility = visible;
-    if (this.creatingOverlay) return; // acted on once the creation has ended
-    if (visible && !this.isVisible) {
-      this.isVisible = true;
-      this.creatingOverlay = true;
-      try {
-        const overlay = await this.loadingOverlayService.create();
-        await overlay.present();
-        this.overlay = overlay;
-      } catch (error) {
-        console.error('Loading overlay failed', error);
-        this.isVisible = false;
-      } finally {
-        this.creatingOverlay = false;
-      }
-      if (!this.lastVisibility) this.dismissOverlay();
-    } else if (!visible && this.overlay) {
-      this.dismissOverlay();
-    }
-  }
-
-  private dismissOverlay(): void {
-    if (!this.overlay) return;
-    this.isVisible = false;
-    void this.overlay.dismiss();
-    this.overlay = undefined;
   }
 
   private async hideSplash(): Promise<void> {

@@ -23,7 +23,8 @@ import { UpdateVersionPageModule } from './screens/update-version/update-version
   providers: [
     provideZonelessChangeDetection(),
     // The Android back key arrives as the document's backbutton event (tests fire it in a browser).
-    provideIonicAngular({ hardwareBackButton: true }),
+    // Dialog and pop-over parameters go through setInput, so that they reach signal inputs.
+    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },

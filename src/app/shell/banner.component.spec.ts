@@ -67,18 +67,18 @@ describe('BannerComponent', () => {
     expect(frame()?.getAttribute('src')).toBe(NEWS);
     checks[1].answer(false);
     await settle();
-    expect([frame(), fixture.componentInstance.valid]).toEqual([null, false]);
+    expect([frame(), fixture.componentInstance.valid()]).toEqual([null, false]);
   });
 
   it('ignores an empty address and a check that ended after the address moved on', async () => {
     const { fixture, checks, settle, show } = setUp();
     show('');
-    expect([checks.length, fixture.componentInstance.bannerUrl]).toEqual([0, '']);
+    expect([checks.length, fixture.componentInstance.bannerUrl()]).toEqual([0, '']);
     show(HOME);
     show(NEWS);
     checks[1].answer(false);
     checks[0].answer(true);
     await settle();
-    expect([fixture.componentInstance.bannerUrl, fixture.componentInstance.valid]).toEqual([NEWS, false]);
+    expect([fixture.componentInstance.bannerUrl(), fixture.componentInstance.valid()]).toEqual([NEWS, false]);
   });
 });

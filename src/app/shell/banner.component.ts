@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnChanges, inject } from '@angular/core';
+import { Component, OnChanges, inject, input, signal } from '@angular/core';
 import { NativeHttpService } from '../core/platform/native-http.service';
 import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
@@ -10,13 +10,13 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
   selector: 'app-banner',
   imports: [SafeResourceUrlPipe],
   template: `
-    @if (valid) {
+    @if (valid()) {
       <div class="banner-bar">
         <!-- The page's scripts run and its links open a new window; it may neither navigate the app nor open dialogs over it. -->
         <iframe
           class="ad-iframe"
           sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-          [src]="bannerUrl | safeResourceUrl"
+          [src]="bannerUrl() | safeResourceUrl"
           width="320"
           frameborder="0"
           allowtransparency="true"
@@ -44,24 +44,24 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 })
 export class BannerComponent implements OnChanges {
   private readonly nativeHttpService = inject(NativeHttpService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
 
-  @Input() banner: string | undefined;
-  bannerUrl = '';
-  valid = false;
+  readonly banner = input<string | undefined>();
+  readonly bannerUrl = signal('');
+  readonly valid = signal(false);
 
+  // A change hook rather than an effect: the check starts in the same pass that brought the address.
   ngOnChanges(): void {
-    if (!this.banner) return;
-    this.bannerUrl = this.banner;
+    const banner = this.banner();
+    if (!banner) return;
+    this.bannerUrl.set(banner);
     void this.bannerAvailability();
   }
 
   async bannerAvailability(): Promise<void> {
-    const checked = this.bannerUrl;
+    const checked = this.bannerUrl();
     const valid = await this.nativeHttpService.get(checked, {}, {});
     // A check that ends after the address moved on says nothing about the new one.
-    if (checked !== this.bannerUrl) return;
-    this.valid = valid;
-    this.changeDetectorRef.markForCheck();
+    if (checked !== this.bannerUrl()) return;
+    this.valid.set(valid);
   }
 }

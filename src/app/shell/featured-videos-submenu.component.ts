@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { CategoryHighlightEntry } from '../core/models/content.models';
 import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
@@ -7,14 +7,10 @@ import { SubmenuListComponent } from './submenu-list.component';
 @Component({
   selector: 'app-featured-videos-submenu',
   imports: [SubmenuListComponent],
-  template: `<app-submenu-list [entries]="categories" (selected)="emitSelected($event)"></app-submenu-list>`,
+  template: `<app-submenu-list [entries]="categories()" (selected)="emitSelected($event)"></app-submenu-list>`,
 })
-export class FeaturedVideosSubmenuComponent extends SectionPopover<CategoryHighlightEntry> implements OnInit {
-  categories: CategoryHighlightEntry[] = [];
-
-  ngOnInit(): void {
-    this.categories = this.dataReceived ?? [];
-  }
+export class FeaturedVideosSubmenuComponent extends SectionPopover<CategoryHighlightEntry> {
+  readonly categories = computed(() => this.dataReceived() ?? []);
 
   protected publish(id: string): void {
     this.submenusService.onSelectCategoryHighlights(id);

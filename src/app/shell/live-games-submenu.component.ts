@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, computed } from '@angular/core';
 import { LeagueEntry } from '../core/models/content.models';
 import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
@@ -7,14 +7,10 @@ import { SubmenuListComponent } from './submenu-list.component';
 @Component({
   selector: 'app-live-games-submenu',
   imports: [SubmenuListComponent],
-  template: `<app-submenu-list [entries]="leagues" (selected)="emitSelected($event)"></app-submenu-list>`,
+  template: `<app-submenu-list [entries]="leagues()" (selected)="emitSelected($event)"></app-submenu-list>`,
 })
-export class LiveGamesSubmenuComponent extends SectionPopover<LeagueEntry> implements OnInit {
-  leagues: LeagueEntry[] = [];
-
-  ngOnInit(): void {
-    this.leagues = this.dataReceived ?? [];
-  }
+export class LiveGamesSubmenuComponent extends SectionPopover<LeagueEntry> {
+  readonly leagues = computed(() => this.dataReceived() ?? []);
 
   protected publish(id: string): void {
     this.submenusService.onSelectLeague(id);

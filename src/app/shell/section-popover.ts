@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { SubmenusService } from '../core/services/submenus.service';
 
@@ -8,7 +8,8 @@ export abstract class SectionPopover<T> {
   protected readonly submenusService = inject(SubmenusService);
   private readonly popoverController = inject(PopoverController);
 
-  @Input() dataReceived: T[] = [];
+  /** Set through the pop-over's `componentProps`, which the toolkit hands to `setInput`. */
+  readonly dataReceived = input<T[] | undefined>([]);
 
   /** Publishes the chosen filter ("all" for "Todos"), even when it is the current one. */
   protected abstract publish(id: string): void;

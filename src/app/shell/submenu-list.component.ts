@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -12,7 +12,7 @@ import { ContentEntry } from '../core/models/content.models';
   template: `
     <ion-list lines="full" class="submenu-list">
       <ion-item button [detail]="false" (click)="selected.emit('all')"><ion-label>Todos</ion-label></ion-item>
-      @for (entry of entries; track $index) {
+      @for (entry of entries(); track $index) {
         <ion-item button [detail]="false" (click)="selected.emit(entry.sys.id)">
           <ion-label>{{ entry.fields.name }}</ion-label>
         </ion-item>
@@ -21,6 +21,6 @@ import { ContentEntry } from '../core/models/content.models';
   `,
 })
 export class SubmenuListComponent {
-  @Input() entries: ContentEntry<{ name?: string }>[] = [];
-  @Output() readonly selected = new EventEmitter<string>();
+  readonly entries = input<ContentEntry<{ name?: string }>[]>([]);
+  readonly selected = output<string>();
 }

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { SubmenusService } from '../core/services/submenus.service';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
+import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
 
 const entries = [
@@ -43,11 +44,18 @@ describe('section pop-overs', () => {
         },
       ],
     });
-    const component = TestBed.runInInjectionContext(() => new type());
-    expect((component as unknown as Record<string, unknown>)[field]).toEqual([]);
-    component.dataReceived = entries;
-    component.ngOnInit();
-    expect((component as unknown as Record<string, unknown>)[field]).toEqual(entries);
+    // Either pop-over, through what they share and the name of the list each shows.
+    const fixture = TestBed.createComponent<object>(type);
+    const component = fixture.componentInstance as Pick<SectionPopover<unknown>, 'emitSelected'> & Record<typeof field, () => unknown>;
+    const shown = () => component[field]();
+    const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map((row) => row.textContent?.trim());
+    expect(shown()).toEqual([]);
+    fixture.componentRef.setInput('dataReceived', entries);
+    fixture.detectChanges();
+    expect([shown(), rows()]).toEqual([entries, ['Todos', 'Primera División', 'Liga Femenina']]);
+    fixture.componentRef.setInput('dataReceived', undefined);
+    fixture.detectChanges();
+    expect([shown(), rows()]).toEqual([[], ['Todos']]);
     await component.emitSelected('lg-2');
     await component.emitSelected('lg-2');
     expect(log).toEqual([`${operation} lg-2`, 'dismissed', `${operation} lg-2`, 'dismissed']);

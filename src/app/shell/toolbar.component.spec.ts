@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -80,7 +79,6 @@ function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
           selectSubmenuService: async (row: { id: string }) => (log.push(`list ${row.id}`), [{ sys: { id: row.id + '-1' }, fields: {} }]),
         },
       },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => {} } },
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new ToolbarComponent());
@@ -100,12 +98,13 @@ function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
 
 /** What the header and footer show, in the words of the address table. */
 function frame(shell: ToolbarComponent) {
-  if (!shell.showHeader) return { start: 'hidden', centre: '', end: '', footer: shell.showFooter ? shell.bannerUrl : '' };
+  const header = shell.header();
+  if (!header.showHeader) return { start: 'hidden', centre: '', end: '', footer: header.showFooter ? header.bannerUrl : '' };
   return {
-    start: shell.applyMenuButton ? 'menu' : shell.applyReturnButton ? 'back' : 'none',
-    centre: shell.applyLogo ? 'logo' : shell.applyTitle ? 'title' : '',
-    end: shell.applyShare ? 'share' : shell.applyCategory ? 'category' : 'none',
-    footer: shell.showFooter ? shell.bannerUrl : '',
+    start: header.applyMenuButton ? 'menu' : header.applyReturnButton ? 'back' : 'none',
+    centre: header.applyLogo ? 'logo' : header.applyTitle ? 'title' : '',
+    end: header.applyShare ? 'share' : header.applyCategory ? 'category' : 'none',
+    footer: header.showFooter ? header.bannerUrl : '',
   };
 }
 
@@ -138,7 +137,7 @@ describe('ToolbarComponent', () => {
   it('keeps the banner state on a platform that is neither Android nor iOS', async () => {
     const { shell, navigate } = setUp('desktop');
     await navigate('/pages/home');
-    expect([shell.applyBanner, shell.bannerUrl]).toEqual([false, undefined]);
+    expect([shell.header().applyBanner, shell.header().bannerUrl]).toEqual([false, undefined]);
   });
 
   it.each(['/pages/news?page=2', '/pages/news#top', '/pages/unknown', '/network-error'])(
@@ -147,7 +146,10 @@ describe('ToolbarComponent', () => {
       const { shell, navigate, log } = setUp();
       await navigate('/pages/settings');
       await navigate(address);
-      expect([shell.hide, shell.showHeader, shell.showFooter]).toEqual([true, false, false]);
+      const { hide, showHeader, showFooter, title, applyTitle, applyMenuButton } = shell.header();
+      expect([hide, showHeader, showFooter]).toEqual([true, false, false]);
+      // The row's title stays; the start button follows the new address.
+      expect([title, applyTitle, applyMenuButton]).toEqual(['Configuración de App', true, true]);
       expect(log.filter((line) => line.startsWith('page'))).toEqual(['page Configuración de App', 'page Configuración de App']);
     },
   );
@@ -166,13 +168,13 @@ describe('ToolbarComponent', () => {
 
   it('lists the login row only while signed out and follows every published login', () => {
     const { shell, authentication } = setUp();
-    const rows = () => shell.options.filter((row) => row.allowed).map((row) => row.id);
+    const rows = () => [shell.header().options.filter((row) => row.allowed).map((row) => row.id), shell.header().authenticated];
     const six = ['home', 'live-games', 'featured-videos', 'news', 'stadistics', 'settings'];
-    expect([rows(), shell.authenticated]).toEqual([[...six, 'authentication'], false]);
+    expect(rows()).toEqual([[...six, 'authentication'], false]);
     authentication.next(login);
-    expect([rows(), shell.authenticated]).toEqual([six, true]);
+    expect(rows()).toEqual([six, true]);
     authentication.next(undefined);
-    expect([rows(), shell.authenticated]).toEqual([[...six, 'authentication'], false]);
+    expect(rows()).toEqual([[...six, 'authentication'], false]);
   });
 
   it.each([
@@ -182,9 +184,19 @@ describe('ToolbarComponent', () => {
     const { shell, navigate } = setUp();
     await navigate(address);
     shell.menuOpened();
-    expect(shell.showFooter).toBe(false);
+    expect(shell.header().showFooter).toBe(false);
     shell.menuClosed();
-    expect(shell.showFooter).toBe(restored);
+    expect(shell.header().showFooter).toBe(restored);
+  });
+
+  it('a navigation while the side menu is open takes the footer of its row, and closing the menu keeps it', async () => {
+    const { shell, navigate } = setUp();
+    await navigate('/pages/settings');
+    shell.menuOpened();
+    await navigate('/pages/home');
+    expect(shell.header().showFooter).toBe(true);
+    shell.menuClosed();
+    expect([shell.header().showFooter, shell.header().bannerUrl]).toEqual([true, BANNER + 'home']);
   });
 
   it.each([
@@ -226,7 +238,7 @@ describe('ToolbarComponent', () => {
     authentication.next(login);
     await shell.logout();
     expect(log).toEqual(['logoutSucceeded', 'forgetUser', 'removeAuthentication', 'menu closed']);
-    expect(shell.authenticated).toBe(false);
+    expect(shell.header().authenticated).toBe(false);
   });
 
   it('navigates forward from a menu row, then closes the menu; the back button goes back', async () => {

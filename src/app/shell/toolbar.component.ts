@@ -1,6 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectorRef, Component, DestroyRef, Type, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, Type, computed, inject, linkedSignal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,10 +22,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, menu, shareSocial } from 'ionicons/icons';
-import { filter } from 'rxjs';
+import { filter, scan, share } from 'rxjs';
 import { constants } from '../core/config/constants';
-import { MenuOption, getCountryConfig } from '../core/config/country-config';
-import { Authentication } from '../core/models/authentication.models';
+import { getCountryConfig } from '../core/config/country-config';
 import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.models';
 import { PlatformService } from '../core/platform/platform.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
@@ -36,6 +35,14 @@ import { SubmenusService } from '../core/services/submenus.service';
 import { BannerComponent } from './banner.component';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
+import {
+  NO_NAVIGATION,
+  completeNavigation,
+  defineItemFooter,
+  defineItems,
+  loadDefaultProperties,
+  shellHeader,
+} from './shell-header';
 
 const MENU_ID = 'pages-menu';
 
@@ -80,123 +87,49 @@ export class ToolbarComponent {
   private readonly segmentService = inject(SegmentService);
   private readonly submenusService = inject(SubmenusService);
   private readonly shareService = inject(ShareService);
-  private readonly changeDetectorRef = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly menuId = MENU_ID;
 
-  options: MenuOption[] = [];
-  authenticated = false;
-  routeParts: string[] | undefined;
-  currentRoute: string | undefined;
-  item: MenuOption | undefined;
-  hide = false;
-  isPlayback = false;
-  applyMenuButton = false;
-  applyReturnButton = false;
-  applyLogo = false;
-  applyTitle = false;
-  title = '';
-  applyCategory = false;
-  applyShare = false;
-  applyBanner = false;
-  applyBannerBackup = false;
-  bannerUrl: string | undefined;
+  /** Every completed navigation folded into the last address and the last one that matched a row. */
+  private readonly navigations = this.router.events.pipe(
+    filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+    scan((state, event) => completeNavigation(state, event.urlAfterRedirects, getCountryConfig('MENU')), NO_NAVIGATION),
+    share(),
+  );
+  private readonly navigation = toSignal(this.navigations, { initialValue: NO_NAVIGATION });
+  private readonly authentication = toSignal(this.authService.authentication, { requireSync: true });
+  private readonly menu = computed(() => loadDefaultProperties(this.authentication(), getCountryConfig('MENU')));
+  /** Reset by every navigation that matched a row; the side menu hides it while open. */
+  private readonly banner = linkedSignal({
+    source: () => this.navigation().matched,
+    computation: (matched) => defineItemFooter(matched?.item, this.platformService.isAndroid()),
+  });
+
+  /** What the frame shows, from the navigation, the published login and the side menu. */
+  readonly header = computed(() => shellHeader(this.menu(), defineItems(this.navigation()), this.banner()));
 
   /** Settles when the analytics calls of the last navigation have ended; tests wait for it. */
   lastNavigation: Promise<void> = Promise.resolve();
 
   constructor() {
-    // The rows must stand before the first navigation is handled, so that its header finds its row.
-    this.authSubscriber();
     this.setDefaultProperties();
   }
 
-  get showHeader(): boolean {
-    return !this.hide && !this.isPlayback;
-  }
-
-  get showFooter(): boolean {
-    return this.applyBanner && !!this.bannerUrl && this.showHeader;
-  }
-
+  /** Window title and analytics of each completed navigation. */
   setDefaultProperties(): void {
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => (this.lastNavigation = this.handleNavigation(event.urlAfterRedirects)));
+    // Subscribed after the signal above, so the header already holds this navigation.
+    this.navigations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => (this.lastNavigation = this.handleNavigation()));
   }
 
-  authSubscriber(): void {
-    this.authService.authentication
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((authentication) => this.loadDefaultProperties(authentication));
-  }
-
-  loadDefaultProperties(authentication: Authentication | undefined): void {
-    this.authenticated = !!authentication;
-    this.options = getCountryConfig('MENU');
-    const login = this.options.find((option) => option.id === 'authentication');
-    if (login) login.allowed = login.auth && !this.authenticated;
-    this.changeDetectorRef.markForCheck();
-  }
-
-  async handleNavigation(address: string): Promise<void> {
-    this.defineItems(address);
-    this.changeDetectorRef.markForCheck();
-    const title = this.title;
+  private async handleNavigation(): Promise<void> {
+    const { item, title } = this.header();
+    if (item) this.titleService.setTitle(item.name);
     try {
       await this.segmentService.identify();
       await this.segmentService.page(title);
     } catch (error) {
       console.error('Analytics of the navigation failed', error instanceof Error ? error.message : String(error));
-    }
-  }
-
-  defineItems(address: string): void {
-    const parts = address.split('/');
-    this.routeParts = parts;
-    this.currentRoute = parts.length >= 3 ? '/' + parts[1] + '/' + parts[2] : undefined;
-    this.defineTypeButton(parts);
-    this.item = this.options.find((option) => option.route === this.currentRoute);
-    if (!this.item) {
-      this.hide = true;
-      return;
-    }
-    this.hide = false;
-    this.defineItemHeader(this.item);
-    this.defineTypeButtonOptional(this.item, parts);
-    this.defineItemFooter(this.item);
-  }
-
-  defineTypeButton(parts: string[]): void {
-    const detail = parts.length > 3;
-    this.applyMenuButton = !detail;
-    this.applyReturnButton = detail;
-    this.isPlayback = detail && this.currentRoute === '/pages/' + constants.LIVE_GAMES_ID;
-  }
-
-  defineItemHeader(item: MenuOption): void {
-    this.applyTitle = item.title;
-    this.applyLogo = item.logo;
-    this.title = item.name;
-    this.titleService.setTitle(item.name);
-  }
-
-  defineTypeButtonOptional(item: MenuOption, parts: string[]): void {
-    const detail = parts.length > 3;
-    this.applyCategory = !detail && item.category;
-    this.applyShare = detail && item.share;
-  }
-
-  defineItemFooter(item: MenuOption): void {
-    if (this.platformService.isAndroid()) {
-      this.applyBanner = this.applyBannerBackup = item.banner;
-      this.bannerUrl = item.banner_url;
-    } else if (this.platformService.isIos()) {
-      this.applyBanner = this.applyBannerBackup = false;
     }
   }
 
@@ -213,16 +146,15 @@ export class ToolbarComponent {
   }
 
   menuOpened(): void {
-    this.applyBannerBackup = this.applyBanner;
-    this.applyBanner = false;
+    this.banner.update((banner) => ({ ...banner, applyBannerBackup: banner.applyBanner, applyBanner: false }));
   }
 
   menuClosed(): void {
-    this.applyBanner = this.applyBannerBackup;
+    this.banner.update((banner) => ({ ...banner, applyBanner: banner.applyBannerBackup }));
   }
 
   async submenuDisplay(event: Event): Promise<void> {
-    const item = this.item;
+    const { item } = this.header();
     if (!item) return;
     const list = await this.submenusService.selectSubmenuService(item);
     if (item.id === constants.LIVE_GAMES_ID) {

@@ -45,7 +45,7 @@ describe('UpdateVersionPage', () => {
 
   function render(data: LandingNotice) {
     const fixture = TestBed.createComponent(UpdateVersionPage);
-    fixture.componentInstance.landingData = { installedVersion: '1.0.0', userViewedCount: '0', data };
+    fixture.componentRef.setInput('landingData', { installedVersion: '1.0.0', userViewedCount: '0', data });
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     return { page: fixture.componentInstance, element, buttons: [...element.querySelectorAll('ion-button')].map((b) => b.textContent?.trim()) };

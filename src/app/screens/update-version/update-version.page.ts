@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -31,7 +31,7 @@ export function showsCloseButton(notice: LandingNotice | undefined): boolean {
   template: `
     <ion-content class="update-version">
       <div class="centre">
-        @if (notice; as notice) {
+        @if (notice(); as notice) {
           <ion-card class="landing-card">
             @if (notice.image) {
               <img class="landing-image" [src]="notice.image" alt="" />
@@ -39,10 +39,10 @@ export function showsCloseButton(notice: LandingNotice | undefined): boolean {
             <ion-card-content>
               <h2 class="landing-title">Actualización disponible</h2>
               <p class="landing-message">{{ notice.message }}</p>
-              @if (showUpdate) {
+              @if (showUpdate()) {
                 <ion-button class="update-button" expand="block" shape="round" (click)="updateVersion()">{{ notice.confirm?.text }}</ion-button>
               }
-              @if (showClose) {
+              @if (showClose()) {
                 <ion-button class="close-button" expand="block" fill="clear" (click)="closeModal()">{{ notice.cancel?.text }}</ion-button>
               }
             </ion-card-content>
@@ -94,20 +94,12 @@ export class UpdateVersionPage {
   private readonly platformService = inject(PlatformService);
   private readonly storePageService = inject(StorePageService);
 
-  /** Set from the dialog's opening parameters; absent when the route shows this screen. */
-  @Input() landingData: VersionCheckResult | undefined;
+  /** Set from the dialog's `componentProps` (through `setInput`); absent when the route shows this screen. */
+  readonly landingData = input<VersionCheckResult | undefined>();
 
-  get notice(): LandingNotice | undefined {
-    return this.landingData?.data;
-  }
-
-  get showUpdate(): boolean {
-    return showsUpdateButton(this.notice);
-  }
-
-  get showClose(): boolean {
-    return showsCloseButton(this.notice);
-  }
+  readonly notice = computed<LandingNotice | undefined>(() => this.landingData()?.data);
+  readonly showUpdate = computed(() => showsUpdateButton(this.notice()));
+  readonly showClose = computed(() => showsCloseButton(this.notice()));
 
   /** Opens the app's store page; the dialog stays open. */
   async updateVersion(): Promise<void> {

@@ -1,5 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { Component, OnChanges, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -21,18 +21,19 @@ export class ScheduledGamesComponent implements OnChanges {
   private readonly liveGamesService = inject(LiveGamesService);
   private readonly segmentService = inject(SegmentService);
 
-  @Input() scheduledGames: GameEntry[] | undefined;
+  readonly scheduledGames = input<GameEntry[] | undefined>();
 
-  eventGroup: GameEvent[] = [];
+  readonly eventGroup = signal<GameEvent[]>([]);
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const games = changes['scheduledGames']?.currentValue as GameEntry[] | undefined | null;
+  // A change hook: the schedule flags are fixed when a list arrives, not on every read.
+  ngOnChanges(): void {
+    const games = this.scheduledGames();
     if (games) this.loadEvents(games);
   }
 
   /** One row per entry, in the order given; the schedule flags are those of this moment. */
   loadEvents(games: GameEntry[]): void {
-    this.eventGroup = games.map((game) => this.liveGamesService.eventHandler(game.fields, game.sys.id));
+    this.eventGroup.set(games.map((game) => this.liveGamesService.eventHandler(game.fields, game.sys.id)));
   }
 
   async streamVideo(event: GameEvent): Promise<void> {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
 import DOMPurify from 'dompurify';
 
 /** Formatting markup stays; scripts, event handlers and script addresses go. */
@@ -11,9 +11,9 @@ export function sanitizeBody(body: unknown): string {
 export class SanitizedHtmlDirective implements OnChanges {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() appSanitizedHtml: unknown;
+  readonly appSanitizedHtml = input<unknown>();
 
   ngOnChanges(): void {
-    this.element.nativeElement.innerHTML = sanitizeBody(this.appSanitizedHtml);
+    this.element.nativeElement.innerHTML = sanitizeBody(this.appSanitizedHtml());
   }
 }
