@@ -2,6 +2,7 @@
 // "N passed, N failed[, N skipped]". Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 const layers = [
   {
@@ -9,6 +10,22 @@ const layers = [
     command: ['scripts/check-plugins.mjs'],
     results: 'test-results/plugin-results.json',
     count: (r) => r,
+  },
+  {
+    name: 'lint',
+    command: ['node_modules/eslint/bin/eslint.js', '.', '--format', 'json', '--output-file', 'test-results/lint-results.json'],
+    results: 'test-results/lint-results.json',
+    // The tree passes lint or it does not: one check. Warnings are shown and do not fail.
+    count: (files) => {
+      for (const file of files) {
+        for (const m of file.messages) {
+          const where = `${relative(process.cwd(), file.filePath)}:${m.line ?? 0}:${m.column ?? 0}`;
+          console.log(`${where}: ${m.severity === 2 ? 'error' : 'warning'} ${m.message} [${m.ruleId ?? 'parse'}]`);
+        }
+      }
+      const failed = files.some((file) => file.errorCount > 0) ? 1 : 0;
+      return { passed: 1 - failed, failed, skipped: 0 };
+    },
   },
   {
     name: 'unit',

@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { constants } from '../../../core/config/constants';
-import { STATIC_PAGE_IMPORTS, StaticPage } from '../static-page/static-page';
+import { STATIC_PAGE_IMPORTS, StaticPage, provideStaticPage } from '../static-page/static-page';
 
 /** The privacy policy page. */
 @Component({
@@ -9,9 +9,6 @@ import { STATIC_PAGE_IMPORTS, StaticPage } from '../static-page/static-page';
   templateUrl: '../static-page/static-page.html',
   styleUrl: '../static-page/static-page.scss',
   encapsulation: ViewEncapsulation.None,
+  providers: [provideStaticPage({ key: 'PRIVACY_POLICIES', pageId: constants.PRIVACY_PAGE_ID })],
 })
-export class PrivacyPoliciesPage extends StaticPage {
-  constructor() {
-    super('PRIVACY_POLICIES', constants.PRIVACY_PAGE_ID);
-  }
-}
+export class PrivacyPoliciesPage extends StaticPage {}

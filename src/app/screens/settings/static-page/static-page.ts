@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, InjectionToken, Provider, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -17,6 +17,19 @@ import { SafeHtmlPipe } from './safe-html.pipe';
  */
 export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, SafeHtmlPipe, HtmlContentDirective];
 
+/** Which page a static-page screen shows, and the key its loading indicator runs under. */
+export interface StaticPageSettings {
+  readonly key: string;
+  readonly pageId: string;
+}
+
+const STATIC_PAGE_SETTINGS = new InjectionToken<StaticPageSettings>('STATIC_PAGE_SETTINGS');
+
+/** For the screen's own providers, so that each screen injects its page. */
+export function provideStaticPage(settings: StaticPageSettings): Provider {
+  return { provide: STATIC_PAGE_SETTINGS, useValue: settings };
+}
+
 /**
  * What the terms and the privacy screens share: one static page, loaded anew
  * each time the screen is created, its markdown body compiled to HTML.
@@ -26,6 +39,10 @@ export abstract class StaticPage {
   private readonly pagesService = inject(PagesService);
   private readonly loadingService = inject(LoadingService);
   private readonly markdownService = inject(MarkdownService);
+  private readonly settings = inject(STATIC_PAGE_SETTINGS);
+
+  readonly PAGE_KEY = this.settings.key;
+  private readonly pageId = this.settings.pageId;
 
   readonly pageContent = signal<StaticPageEntry | undefined>(undefined);
   readonly htmlStr = signal('');
@@ -33,10 +50,7 @@ export abstract class StaticPage {
   /** Settles once the page has been loaded, or has failed to. */
   readonly ready: Promise<void>;
 
-  constructor(
-    readonly PAGE_KEY: string,
-    private readonly pageId: string,
-  ) {
+  constructor() {
     this.ready = this.load();
   }
 

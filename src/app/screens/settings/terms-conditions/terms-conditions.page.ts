@@ -1,6 +1,6 @@
 import { Component, ViewEncapsulation } from '@angular/core';
 import { constants } from '../../../core/config/constants';
-import { STATIC_PAGE_IMPORTS, StaticPage } from '../static-page/static-page';
+import { STATIC_PAGE_IMPORTS, StaticPage, provideStaticPage } from '../static-page/static-page';
 
 /** The terms and conditions page. */
 @Component({
@@ -9,9 +9,6 @@ import { STATIC_PAGE_IMPORTS, StaticPage } from '../static-page/static-page';
   templateUrl: '../static-page/static-page.html',
   styleUrl: '../static-page/static-page.scss',
   encapsulation: ViewEncapsulation.None,
+  providers: [provideStaticPage({ key: 'TERMS_CONDITIONS', pageId: constants.TERMS_PAGE_ID })],
 })
-export class TermsConditionsPage extends StaticPage {
-  constructor() {
-    super('TERMS_CONDITIONS', constants.TERMS_PAGE_ID);
-  }
-}
+export class TermsConditionsPage extends StaticPage {}

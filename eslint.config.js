@@ -1,0 +1,67 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const eslint = require('@eslint/js');
+const tseslint = require('typescript-eslint');
+const angular = require('angular-eslint');
+const globals = require('globals');
+
+module.exports = defineConfig(
+  {
+    ignores: ['dist/', 'out-tsc/', 'android/', 'ios/', '.angular/', 'test-results/', 'playwright-report/', 'coverage/', 'tmp/', 'standins/.cache/'],
+  },
+  {
+    files: ['**/*.ts', '**/*.mts', '**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended],
+    rules: {
+      // A long file is usually two things in one: a nudge to split, not a failure.
+      'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }],
+      // `_name` marks a parameter kept for its position.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // Signal inputs, outputs and queries, and inject() in place of constructor parameters.
+      '@angular-eslint/prefer-inject': 'error',
+      '@angular-eslint/prefer-signals': 'error',
+      '@angular-eslint/prefer-output-emitter-ref': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      // Tests grow with what they cover; the long file to split is the code under test.
+      'max-lines': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['scripts/**/*.mjs', 'standins/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // The benchmarks hand functions to the page they measure.
+    files: ['scripts/bench*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Loaded as a plain script by the browser, in the style of the SDK it stands in for.
+    files: ['standins/fake-ima/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: { 'no-var': 'off', '@typescript-eslint/no-this-alias': 'off' },
+  },
+  {
+    // The package is CommonJS, and so is this file.
+    files: ['eslint.config.js'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
