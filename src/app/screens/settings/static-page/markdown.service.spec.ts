@@ -10,7 +10,7 @@ describe('MarkdownService with the static page settings', () => {
   it.each([
     ['a pipe table becomes a table', '| A | B |\n|---|---|\n| 1 | 2 |', /<table>[\s\S]*<th>A<\/th>[\s\S]*<td>2<\/td>[\s\S]*<\/table>/],
     ['a single line break stays inside the paragraph', 'one\ntwo', /^<p>one\ntwo<\/p>\n$/],
-    ['a body indented as a whole is text, not code', '    # Title\n\n    Some *text*\n      kept nested', /^<h1>Title<\/h1>\n<p>Some <em>text<\/em>\n  kept nested<\/p>/],
+    ['a body indented as a whole is text, not code', '    # Title\n\n    Some *text*\n      kept nested', /^<h1>Title<\/h1>\n<p>Some <em>text<\/em>\n {2}kept nested<\/p>/],
     ['quotes, dashes and ellipses stay as typed', `"quoted" 'single' -- dash --- long ...`, /^<p>&quot;quoted&quot; &#39;single&#39; -- dash --- long ...<\/p>/],
     ['a change of bullet starts another list', '- one\n- two\n* three', /^<ul>\n<li>one<\/li>\n<li>two<\/li>\n<\/ul>\n<ul>\n<li>three<\/li>\n<\/ul>/],
     ['numbered items stay in one list', '1. one\n2. two\n7. three', /^<ol>\n<li>one<\/li>\n<li>two<\/li>\n<li>three<\/li>\n<\/ol>\n$/],
