@@ -112,16 +112,15 @@ describe('InitialService', () => {
     expect(steps).toEqual(['register', 'deeplinks', 'push', 'quality 640']);
     disconnects.next();
     disconnects.next();
-    await settle();
-    expect(steps.slice(4)).toEqual(['root /network-error', 'root /network-error']);
+    await vi.waitFor(() => expect(steps.slice(4)).toEqual(['root /network-error', 'root /network-error']));
   });
 
   it('without a notice: no dialog, the subscription notice at once', async () => {
     stored = login('login_other');
     const done = TestBed.inject(InitialService).validateVersion();
-    await settle();
+    const request = await vi.waitFor(() => controller.expectOne(NOTICE_URL + 'other-1'));
     expect(modals).toEqual([]);
-    controller.expectOne(NOTICE_URL + 'other-1').flush({ status: 'ok', message: { info: 'Aviso', times: 1 } });
+    request.flush({ status: 'ok', message: { info: 'Aviso', times: 1 } });
     await done;
     expect(toastEvents).toEqual(['present']);
   });
@@ -135,8 +134,7 @@ describe('InitialService', () => {
     expect(modals[0].options).toEqual({ component: DialogStandIn, componentProps: { landingData: due } });
     controller.expectNone(() => true);
     modals[0].dismiss();
-    await settle();
-    controller.expectOne(NOTICE_URL + 'other-1').flush({});
+    (await vi.waitFor(() => controller.expectOne(NOTICE_URL + 'other-1'))).flush({});
     // Once per launch.
     await service.subscriptionNotifier();
     controller.expectNone(() => true);

@@ -12,7 +12,6 @@ import { SegmentService } from '../../core/services/segment.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ZuvoIdService } from '../../core/services/zuvo-id.service';
 import { AuthenticationPage, NO_OPTION_TEXT, loginTitleFor } from './authentication.page';
-import { settle } from '../../../testing/settle';
 
 const ALL: LoginPermissions = { menu_movil: true, menu_home: true, menu_other: true };
 const option = (name: string, android = true, ios = true): LoginOption => ({ name, description: name + ' text', android, ios });
@@ -166,8 +165,9 @@ describe('AuthenticationPage', () => {
       expect(log[0]).toBe('root /pages/home');
       log.length = 0;
       authentication.next(undefined);
-      await settle();
-      expect(log).toEqual([]);
+      // The next login's reaction is all the log holds: the sign-out added nothing before it.
+      authentication.next(LOGIN);
+      await vi.waitFor(() => expect(log).toEqual(['root /pages/home']));
     });
 
     it('stops following once the screen is destroyed', async () => {
