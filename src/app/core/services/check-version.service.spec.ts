@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { fakeAppInfo } from '../../../testing/app-info';
 import { AppInfoService } from '../platform/app-info.service';
 import { CheckVersionService, LandingNotice, isUpdateDue } from './check-version.service';
 import { LoadingService } from './loading.service';
@@ -30,7 +31,7 @@ describe('CheckVersionService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppInfoService, useValue: { getVersionNumber: () => installed() } },
+        { provide: AppInfoService, useValue: fakeAppInfo({ getVersionNumber: () => installed() }) },
       ],
     });
     controller = TestBed.inject(HttpTestingController);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
-import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { fakeInAppBrowser } from '../../../testing/in-app-browser';
 import { PurchaseService } from './purchase.service';
 import { SegmentService } from './segment.service';
 import { VideoPlayerService } from './video-player.service';
@@ -27,17 +27,16 @@ describe('PurchaseService', () => {
   let context: Record<string, unknown>;
 
   beforeEach(() => {
-    pageLoaded = new Subject();
-    closed = new Subject();
-    close = vi.fn(() => closed.next());
-    open = vi.fn(async () => ({ pageLoaded, closed, close }));
+    const inAppBrowser = fakeInAppBrowser();
+    ({ open } = inAppBrowser);
+    ({ pageLoaded, closed, close } = inAppBrowser.browser);
     getToken = vi.fn(async () => NEW_LOGIN);
     navigateRoot = vi.fn(async () => true);
     previousUrl = undefined;
     context = CONTEXT;
     TestBed.configureTestingModule({
       providers: [
-        { provide: InAppBrowserService, useValue: { open } },
+        inAppBrowser.provider,
         { provide: SegmentService, useValue: { contextInLine: async () => context } },
         { provide: ZuvoIdService, useValue: { getToken } },
         { provide: VideoPlayerService, useValue: { getPreviousUrl: () => previousUrl } },

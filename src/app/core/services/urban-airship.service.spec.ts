@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
-import { PlatformService } from '../platform/platform.service';
 import { PushService } from '../platform/push.service';
 import { settle } from '../../../testing/settle';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
+import { FakePlatform } from '../../../testing/platform';
 import { FakePushService } from '../../../testing/push';
 import { AuthService } from './auth.service';
 import { UrbanAirshipService, decodeIosDeepLink, pushLinkAddress } from './urban-airship.service';
@@ -24,14 +24,14 @@ describe('UrbanAirshipService', () => {
   let controller: HttpTestingController;
   let authentication: BehaviorSubject<Authentication | undefined>;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let ios: boolean;
+  let platform: FakePlatform;
 
   beforeEach(() => {
     localStorage.clear();
     push = new FakePushService();
     authentication = new BehaviorSubject<Authentication | undefined>(undefined);
     navigateRoot = vi.fn(async () => true);
-    ios = false;
+    platform = new FakePlatform('android');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -40,7 +40,7 @@ describe('UrbanAirshipService', () => {
         { provide: PushService, useValue: push },
         { provide: AuthService, useValue: { authentication } },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: PlatformService, useValue: { isIos: () => ios, isAndroid: () => !ios } },
+        platform.provider(),
       ],
     });
     controller = TestBed.inject(HttpTestingController);
