@@ -6,14 +6,20 @@ import { InAppBrowserService } from '../app/core/platform/in-app-browser.service
 export function fakeBrowserSession() {
   const pageLoaded = new Subject<string>();
   const closed = new Subject<void>();
-  const close = vi.fn(() => closed.next());
-  return { pageLoaded, closed, close };
+  return { pageLoaded, closed, close: () => closed.next() };
 }
 
-/** An in-app browser that records every address opened and hands over the one session. */
-export function fakeInAppBrowser() {
-  const browser = fakeBrowserSession();
-  const open = vi.fn<(url: string) => Promise<typeof browser>>(async () => browser);
-  const provider: Provider = { provide: InAppBrowserService, useValue: { open } };
-  return { open, browser, provider };
+/** An in-app browser that records every address opened and hands over the one session (spy on it to assert calls). */
+export class FakeInAppBrowser {
+  readonly browser = fakeBrowserSession();
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<ReturnType<typeof fakeBrowserSession>> {
+    this.opened.push(url);
+    return this.browser;
+  }
+
+  provider(): Provider {
+    return { provide: InAppBrowserService, useValue: this };
+  }
 }

@@ -1,10 +1,11 @@
+import type { MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { fakeJwt } from '../../../testing/jwt';
 import { CONFIGURATION_CIPHERTEXT, NOT_JSON_CIPHERTEXT } from '../../../testing/openssl-fixtures';
-import { fakeInAppBrowser } from '../../../testing/in-app-browser';
+import { FakeInAppBrowser } from '../../../testing/in-app-browser';
 import { AuthService } from './auth.service';
 import { SegmentService } from './segment.service';
 import { LOGIN_UNAVAILABLE_MESSAGE, ZuvoIdService, callbackCode } from './zuvo-id.service';
@@ -17,8 +18,8 @@ const HEX32 = /^[0-9a-f]{32}$/;
 describe('ZuvoIdService', () => {
   let service: ZuvoIdService;
   let http: HttpTestingController;
-  let browser: ReturnType<typeof fakeInAppBrowser>['browser'];
-  let open: ReturnType<typeof fakeInAppBrowser>['open'];
+  let browser: FakeInAppBrowser['browser'];
+  let open: MockInstance<FakeInAppBrowser['open']>;
   let toasts: string[];
   let errors: string[];
   let calls: string[];
@@ -26,8 +27,10 @@ describe('ZuvoIdService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    const inAppBrowser = fakeInAppBrowser();
-    ({ browser, open } = inAppBrowser);
+    const inAppBrowser = new FakeInAppBrowser();
+    open = vi.spyOn(inAppBrowser, 'open');
+    browser = inAppBrowser.browser;
+    vi.spyOn(browser, 'close');
     toasts = [];
     errors = [];
     calls = [];
@@ -36,7 +39,7 @@ describe('ZuvoIdService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        inAppBrowser.provider,
+        inAppBrowser.provider(),
         {
           provide: ToastController,
           useValue: { create: async (options: { message: string }) => ({ present: async () => void toasts.push(options.message) }) },
