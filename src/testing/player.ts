@@ -2,10 +2,10 @@ import { Provider } from '@angular/core';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ImmersiveModeService } from '../app/core/platform/immersive-mode.service';
-import { PlatformService } from '../app/core/platform/platform.service';
 import { ScreenOrientationService } from '../app/core/platform/screen-orientation.service';
 import { StatusBarService } from '../app/core/platform/status-bar.service';
 import type { Player } from '../app/playback/player';
+import { FakePlatform } from './platform';
 
 /** Records every platform step and root navigation a player screen takes, in order. */
 export function platformFakes(
@@ -14,7 +14,7 @@ export function platformFakes(
   const steps: string[] = [];
   const step = (name: string) => async (argument?: unknown) => void steps.push(argument ? `${name} ${argument}` : name);
   const providers: Provider[] = [
-    { provide: PlatformService, useValue: { isAndroid: () => !!options.android, isIos: () => !!options.ios } },
+    new FakePlatform(options.ios ? 'ios' : options.android ? 'android' : 'desktop').provider(),
     { provide: Router, useValue: { url: options.url ?? '/pages/test' } },
     { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? 'test' }) } } },
     { provide: NavController, useValue: { navigateRoot: step('navigate'), navigateForward: step('navigate forward') } },

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { constants } from '../config/constants';
 import { InAppBrowserService, NativeInAppBrowserService, PAGE_LOADED_MESSAGE } from './in-app-browser.service';
-import { PlatformService } from './platform.service';
+import { FakePlatform } from '../../../testing/platform';
 
 describe('InAppBrowserService', () => {
-  let platform: 'android' | 'ios' | 'desktop';
+  let platform: FakePlatform;
   let service: InAppBrowserService;
 
   beforeEach(() => {
-    platform = 'desktop';
-    TestBed.configureTestingModule({
-      providers: [{ provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } }],
-    });
+    platform = new FakePlatform('desktop');
+    TestBed.configureTestingModule({ providers: [platform.provider()] });
     service = TestBed.inject(InAppBrowserService);
   });
 
@@ -22,7 +20,7 @@ describe('InAppBrowserService', () => {
     ['ios', ['https://x.test/', '_blank', constants.IN_APP_BROWSER_OPTIONS.iOS_OPTIONS]],
     ['desktop', ['https://x.test/']],
   ] as const)('opens with the app options of %s', async (name, expected) => {
-    platform = name;
+    platform.kind = name;
     const create = vi.spyOn(service, 'create').mockResolvedValue({} as never);
     await service.open('https://x.test/');
     expect(create.mock.calls[0]).toEqual(expected);

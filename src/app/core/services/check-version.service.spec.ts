@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { fakeAppInfo } from '../../../testing/app-info';
 import { AppInfoService } from '../platform/app-info.service';
-import { settle } from '../../../testing/settle';
 import { CheckVersionService, LandingNotice, isUpdateDue } from './check-version.service';
 import { LoadingService } from './loading.service';
 
@@ -31,7 +31,7 @@ describe('CheckVersionService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppInfoService, useValue: { getVersionNumber: () => installed() } },
+        { provide: AppInfoService, useValue: fakeAppInfo({ getVersionNumber: () => installed() }) },
       ],
     });
     controller = TestBed.inject(HttpTestingController);
@@ -47,8 +47,7 @@ describe('CheckVersionService', () => {
     const keys: boolean[] = [];
     loading.visibility.subscribe((visible) => keys.push(visible));
     const result = TestBed.inject(CheckVersionService).checkVersion(platform);
-    await settle();
-    controller.expectOne(LANDING_URL).flush({ data: landing });
+    (await vi.waitFor(() => controller.expectOne(LANDING_URL))).flush({ data: landing });
     const value = await result;
     expect(keys.at(-1)).toBe(false);
     return value;

@@ -79,13 +79,13 @@ describe('deep links', () => {
     expect(routes).toEqual([{ '/live-games': '/pages/live-games', '/news': '/pages/news', '/featured-videos': '/pages/featured-videos' }]);
 
     reports.next('https://links.test/share/news/1/CR');
+    // Nothing to wait for before the first screen: the link must stay pending.
     await settle();
     expect(navigateForward).not.toHaveBeenCalled();
     events.next(new NavigationEnd(1, '/pages/home', '/pages/home'));
     router.navigated = true;
     reports.next('https://other.example/share/news/2/CR');
     reports.next('zuvo://live-games?id=g-3');
-    await settle();
-    expect(navigateForward.mock.calls.map(([address]) => address)).toEqual(['/pages/news/1', '/pages/live-games/g-3']);
+    await vi.waitFor(() => expect(navigateForward.mock.calls.map(([address]) => address)).toEqual(['/pages/news/1', '/pages/live-games/g-3']));
   });
 });

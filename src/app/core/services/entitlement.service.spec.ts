@@ -158,6 +158,7 @@ describe('EntitlementService', () => {
       await answerStatus('other', 'ok');
       await byFollower;
       shopVisits[0].next(bought);
+      // Nothing to wait for: the point is that no check follows.
       await settle();
       http.expectNone(`${STATUS}/other/status`);
       expect(log).toEqual(['shop without login', 'play']);

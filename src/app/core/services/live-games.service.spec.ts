@@ -63,8 +63,9 @@ describe('LiveGamesService', () => {
         {
           provide: EntitlementService,
           useValue: {
+            // A check that ends a while later, so that a caller not awaiting it is caught.
             subscriptionsFlows: async (auth?: Authentication) => {
-              await Promise.resolve();
+              await settle();
               log.push(`entitlement ${auth?.access_token}`);
             },
           },
@@ -272,9 +273,8 @@ describe('LiveGamesService', () => {
       ],
     ])('region "ALL": %s, with no geolocation request', async (_case, overrides, expected) => {
       await service.streamVideo(event(overrides));
-      await settle();
+      await vi.waitFor(() => expect(log).toEqual(expected));
       controller.expectNone(GEOLOCATION);
-      expect(log).toEqual(expected);
     });
 
     it('a paid game with a stored login awaits the entitlement check with it', async () => {
@@ -282,8 +282,7 @@ describe('LiveGamesService', () => {
       await service.validateAuthentication();
       expect(log).toEqual(['entitlement access']);
       await service.streamVideo(event({ streamingType: 'Not Free' }));
-      await settle();
-      expect(log.slice(1)).toEqual([...HAND_OFF('live.m3u8', 'Not Free'), 'entitlement access']);
+      await vi.waitFor(() => expect(log.slice(1)).toEqual([...HAND_OFF('live.m3u8', 'Not Free'), 'entitlement access']));
     });
 
     it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, boolean]>([
@@ -296,11 +295,12 @@ describe('LiveGamesService', () => {
       expect(log).toEqual([]);
       answer(controller.expectOne(GEOLOCATION));
       await checks;
-      await settle();
-      expect(log).toEqual(
-        plays
-          ? [...HAND_OFF('live.m3u8', 'Free, No Registration Required'), 'play']
-          : ['toast md-globe Este evento no está disponible en tu región.'],
+      await vi.waitFor(() =>
+        expect(log).toEqual(
+          plays
+            ? [...HAND_OFF('live.m3u8', 'Free, No Registration Required'), 'play']
+            : ['toast md-globe Este evento no está disponible en tu región.'],
+        ),
       );
     });
 
@@ -310,8 +310,7 @@ describe('LiveGamesService', () => {
         controller.expectOne(GEOLOCATION).flush({ countryCode: 'CR' });
         await checks;
       }
-      await settle();
-      expect(log).toEqual([PENDING, PENDING]);
+      await vi.waitFor(() => expect(log).toEqual([PENDING, PENDING]));
     });
   });
 

@@ -1,8 +1,9 @@
+import type { MockInstance } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
-import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { FakeInAppBrowser } from '../../../testing/in-app-browser';
 import { PurchaseService } from './purchase.service';
 import { SegmentService } from './segment.service';
 import { VideoPlayerService } from './video-player.service';
@@ -19,25 +20,25 @@ describe('PurchaseService', () => {
   let service: PurchaseService;
   let pageLoaded: Subject<string>;
   let closed: Subject<void>;
-  let close: ReturnType<typeof vi.fn>;
-  let open: ReturnType<typeof vi.fn>;
+  let close: MockInstance<() => void>;
+  let open: MockInstance<FakeInAppBrowser['open']>;
   let getToken: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let previousUrl: string | undefined;
   let context: Record<string, unknown>;
 
   beforeEach(() => {
-    pageLoaded = new Subject();
-    closed = new Subject();
-    close = vi.fn(() => closed.next());
-    open = vi.fn(async () => ({ pageLoaded, closed, close }));
+    const inAppBrowser = new FakeInAppBrowser();
+    open = vi.spyOn(inAppBrowser, 'open');
+    close = vi.spyOn(inAppBrowser.browser, 'close');
+    ({ pageLoaded, closed } = inAppBrowser.browser);
     getToken = vi.fn(async () => NEW_LOGIN);
     navigateRoot = vi.fn(async () => true);
     previousUrl = undefined;
     context = CONTEXT;
     TestBed.configureTestingModule({
       providers: [
-        { provide: InAppBrowserService, useValue: { open } },
+        inAppBrowser.provider(),
         { provide: SegmentService, useValue: { contextInLine: async () => context } },
         { provide: ZuvoIdService, useValue: { getToken } },
         { provide: VideoPlayerService, useValue: { getPreviousUrl: () => previousUrl } },

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
-import { PlatformService } from '../platform/platform.service';
 import { PushService } from '../platform/push.service';
 import { settle } from '../../../testing/settle';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
+import { FakePlatform } from '../../../testing/platform';
 import { FakePushService } from '../../../testing/push';
 import { AuthService } from './auth.service';
 import { UrbanAirshipService, decodeIosDeepLink, pushLinkAddress } from './urban-airship.service';
@@ -24,14 +24,14 @@ describe('UrbanAirshipService', () => {
   let controller: HttpTestingController;
   let authentication: BehaviorSubject<Authentication | undefined>;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let ios: boolean;
+  let platform: FakePlatform;
 
   beforeEach(() => {
     localStorage.clear();
     push = new FakePushService();
     authentication = new BehaviorSubject<Authentication | undefined>(undefined);
     navigateRoot = vi.fn(async () => true);
-    ios = false;
+    platform = new FakePlatform('android');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -40,7 +40,7 @@ describe('UrbanAirshipService', () => {
         { provide: PushService, useValue: push },
         { provide: AuthService, useValue: { authentication } },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: PlatformService, useValue: { isIos: () => ios, isAndroid: () => !ios } },
+        platform.provider(),
       ],
     });
     controller = TestBed.inject(HttpTestingController);
@@ -54,12 +54,14 @@ describe('UrbanAirshipService', () => {
   async function connect(config: unknown = ENABLED): Promise<UrbanAirshipService> {
     const service = TestBed.inject(UrbanAirshipService);
     const done = service.establishConnection();
-    await settle();
-    const request = controller.expectOne(CONFIG_URL);
+    const request = await vi.waitFor(() => controller.expectOne(CONFIG_URL));
     if (config === 404) request.flush({ error: 'unknown' }, { status: 404, statusText: 'Not Found' });
     else request.flush({ data: config });
     await done;
-    await settle();
+    // Whatever the start's outcome, it ends by applying the switch.
+    if (push.operations().includes('takeOff')) {
+      await vi.waitFor(() => expect(push.operations()).toContain('setUserNotificationsEnabled'));
+    }
     return service;
   }
 
@@ -122,6 +124,7 @@ describe('UrbanAirshipService', () => {
     push.setUserNotificationsEnabled = () => Promise.reject(new Error('TakeOff not called'));
     const service = TestBed.inject(UrbanAirshipService);
     expect(() => service.setNotificationsConfig(true)).not.toThrow();
+    // Nothing to wait for: the rejection must simply never surface.
     await settle();
     expect(localStorage.getItem('notifications_CR')).toBe('true');
   });
@@ -130,22 +133,22 @@ describe('UrbanAirshipService', () => {
     const claims = { phone_number: '50688880001', email: 'a@example.com' };
 
     it('follows every login by the user-name rule, only after a successful start, and leaves it on sign-out', async () => {
+      const named = () => push.calls.filter(([operation]) => operation === 'setNamedUser').map(([, name]) => name);
       authentication.next(login('login_mobile', claims));
       await connect();
-      expect(push.calls.filter(([operation]) => operation === 'setNamedUser')).toEqual([['setNamedUser', '50688880001']]);
+      await vi.waitFor(() => expect(named()).toEqual(['50688880001']));
 
+      // Logins are named one at a time, so each later name shows the ones before it were settled.
       authentication.next(login('login_mobile', claims, 'access-2'));
-      await settle();
-      expect(push.operations().filter((operation) => operation === 'setNamedUser')).toHaveLength(1);
-
       authentication.next(undefined);
       authentication.next(login('login_other', claims, 'access-3'));
-      await settle();
-      expect(push.namedUser).toBe('a@example.com');
+      await vi.waitFor(() => expect(push.namedUser).toBe('a@example.com'));
+      expect(named()).toEqual(['50688880001', 'a@example.com']);
 
       authentication.next(login('login_home', { phone_number: '' }, 'access-4'));
-      await settle();
-      expect(push.namedUser).toBe('a@example.com');
+      authentication.next(login('login_mobile', { phone_number: '50688880002' }, 'access-5'));
+      await vi.waitFor(() => expect(push.namedUser).toBe('50688880002'));
+      expect(named()).toEqual(['50688880001', 'a@example.com', '50688880002']);
     });
 
     it('is not followed when the start fails', async () => {
@@ -160,16 +163,16 @@ describe('UrbanAirshipService', () => {
     it('follows the opened notification once at start and again on every event', async () => {
       push.deepLink = 'news/12';
       await connect();
-      expect(navigateRoot).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledTimes(1));
       expect(navigateRoot.mock.calls[0][0]).toBe('/pages/news/12');
 
+      // The link was cleared when read: reading again leads nowhere.
       await (TestBed.inject(UrbanAirshipService) as unknown as { readDeepLink(): Promise<void> }).readDeepLink();
-      await settle();
       expect(navigateRoot).toHaveBeenCalledTimes(1);
 
       push.deepLink = 'featured-videos/v-1';
       push.deepLinkEvents.next();
-      await settle();
+      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledTimes(2));
       expect(navigateRoot.mock.calls[1][0]).toBe('/pages/featured-videos/v-1');
       expect(push.calls.filter(([operation]) => operation === 'getDeepLink').every(([, clear]) => clear === true)).toBe(true);
     });
@@ -177,8 +180,8 @@ describe('UrbanAirshipService', () => {
     it('is not followed while push is off', async () => {
       push.deepLink = 'news/12';
       await connect({ ...ENABLED, ENABLED: false });
-      push.deepLinkEvents.next();
-      await settle();
+      expect(push.deepLinkEvents.observed).toBe(false);
+      expect(push.operations()).not.toContain('getDeepLink');
       expect(navigateRoot).not.toHaveBeenCalled();
     });
 

@@ -1,11 +1,11 @@
+import type { MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject } from 'rxjs';
 import { fakeJwt } from '../../../testing/jwt';
 import { CONFIGURATION_CIPHERTEXT, NOT_JSON_CIPHERTEXT } from '../../../testing/openssl-fixtures';
-import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { FakeInAppBrowser } from '../../../testing/in-app-browser';
 import { AuthService } from './auth.service';
 import { SegmentService } from './segment.service';
 import { LOGIN_UNAVAILABLE_MESSAGE, ZuvoIdService, callbackCode } from './zuvo-id.service';
@@ -15,18 +15,11 @@ const TOKEN_URL = 'https://identity.test/oauth/token';
 const CALLBACK = 'https://identity.test/callback';
 const HEX32 = /^[0-9a-f]{32}$/;
 
-function fakeBrowser() {
-  const pageLoaded = new Subject<string>();
-  const closed = new Subject<void>();
-  const close = vi.fn(() => closed.next());
-  return { pageLoaded, closed, close };
-}
-
 describe('ZuvoIdService', () => {
   let service: ZuvoIdService;
   let http: HttpTestingController;
-  let browser: ReturnType<typeof fakeBrowser>;
-  let open: ReturnType<typeof vi.fn>;
+  let browser: FakeInAppBrowser['browser'];
+  let open: MockInstance<FakeInAppBrowser['open']>;
   let toasts: string[];
   let errors: string[];
   let calls: string[];
@@ -34,8 +27,10 @@ describe('ZuvoIdService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    browser = fakeBrowser();
-    open = vi.fn(async () => browser);
+    const inAppBrowser = new FakeInAppBrowser();
+    open = vi.spyOn(inAppBrowser, 'open');
+    browser = inAppBrowser.browser;
+    vi.spyOn(browser, 'close');
     toasts = [];
     errors = [];
     calls = [];
@@ -44,7 +39,7 @@ describe('ZuvoIdService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: InAppBrowserService, useValue: { open } },
+        inAppBrowser.provider(),
         {
           provide: ToastController,
           useValue: { create: async (options: { message: string }) => ({ present: async () => void toasts.push(options.message) }) },

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
 import { IDLE_FALLBACK_MS, IdlePreloadingStrategy } from './idle-preloading.strategy';
-import { settle } from '../../../testing/settle';
 
 describe('IdlePreloadingStrategy', () => {
   let idleCallbacks: (() => void)[];
@@ -26,24 +25,21 @@ describe('IdlePreloadingStrategy', () => {
   it('loads every area only once the browser is idle after the next render', async () => {
     const { loaded } = preloadBoth();
     TestBed.inject(ApplicationRef).tick();
-    await settle();
-    expect(idleCallbacks).toHaveLength(1);
+    await vi.waitFor(() => expect(idleCallbacks).toHaveLength(1));
     expect(loaded).toEqual([]);
 
     idleCallbacks[0]();
-    await settle();
-    expect(loaded).toEqual(['live-games', 'news']);
+    await vi.waitFor(() => expect(loaded).toEqual(['live-games', 'news']));
   });
 
   it('loads later areas at once once the first idle moment has come', async () => {
     const { strategy, loaded } = preloadBoth();
     TestBed.inject(ApplicationRef).tick();
     idleCallbacks[0]();
-    await settle();
+    await vi.waitFor(() => expect(loaded).toEqual(['live-games', 'news']));
 
     strategy.preload({ path: 'settings' } as Route, () => (loaded.push('settings'), of(true))).subscribe();
-    await settle();
-    expect(loaded).toEqual(['live-games', 'news', 'settings']);
+    await vi.waitFor(() => expect(loaded).toEqual(['live-games', 'news', 'settings']));
     expect(idleCallbacks).toHaveLength(1);
   });
 

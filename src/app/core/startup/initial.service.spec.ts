@@ -8,13 +8,14 @@ import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { Authentication } from '../models/authentication.models';
 import { NetworkWatchService } from '../platform/network-watch.service';
-import { PlatformService } from '../platform/platform.service';
 import { AuthService } from '../services/auth.service';
 import { CheckVersionService, VersionCheckResult } from '../services/check-version.service';
 import { DeeplinksService } from '../services/deeplinks.service';
 import { PurchaseService } from '../services/purchase.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
+import { FakeNetworkWatch } from '../../../testing/network';
+import { FakePlatform } from '../../../testing/platform';
 import { settle } from '../../../testing/settle';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { InitialService, subscriptionToast } from './initial.service';
@@ -39,7 +40,7 @@ describe('InitialService', () => {
   let steps: string[];
   let stored: Authentication | undefined;
   let checkResult: VersionCheckResult | undefined;
-  let disconnects: Subject<void>;
+  let network: FakeNetworkWatch;
   let toasts: ToastOptions[];
   let toastEvents: string[];
   let modals: { options: unknown; dismiss: () => void }[];
@@ -51,7 +52,7 @@ describe('InitialService', () => {
     steps = [];
     stored = undefined;
     checkResult = undefined;
-    disconnects = new Subject<void>();
+    network = new FakeNetworkWatch();
     toasts = [];
     toastEvents = [];
     modals = [];
@@ -71,8 +72,8 @@ describe('InitialService', () => {
         { provide: DeeplinksService, useValue: { captureDeeplink: step('deeplinks', () => { throw new Error('plug-in missing'); }) } },
         { provide: UrbanAirshipService, useValue: { establishConnection: step('push', async () => Promise.reject(new Error('no'))) } },
         { provide: VideoPlayerService, useValue: { setApplyVideoQuality: (height: number) => steps.push('quality ' + height) } },
-        { provide: PlatformService, useValue: { height: () => 640, isAndroid: () => true, isIos: () => false } },
-        { provide: NetworkWatchService, useValue: { disconnects } },
+        new FakePlatform('android', { width: 360, height: 640 }).provider(),
+        { provide: NetworkWatchService, useValue: network },
         { provide: NavController, useValue: { navigateRoot: async (address: string) => void steps.push('root ' + address) } },
         { provide: CheckVersionService, useValue: { checkVersion: async () => checkResult } },
         { provide: PurchaseService, useValue: { openPPV } },
@@ -110,18 +111,17 @@ describe('InitialService', () => {
   it('runs the five requirements in order, each past a failure of the one before, and watches the network', async () => {
     await TestBed.inject(InitialService).loadRequirements();
     expect(steps).toEqual(['register', 'deeplinks', 'push', 'quality 640']);
-    disconnects.next();
-    disconnects.next();
-    await settle();
-    expect(steps.slice(4)).toEqual(['root /network-error', 'root /network-error']);
+    network.disconnects.next();
+    network.disconnects.next();
+    await vi.waitFor(() => expect(steps.slice(4)).toEqual(['root /network-error', 'root /network-error']));
   });
 
   it('without a notice: no dialog, the subscription notice at once', async () => {
     stored = login('login_other');
     const done = TestBed.inject(InitialService).validateVersion();
-    await settle();
+    const request = await vi.waitFor(() => controller.expectOne(NOTICE_URL + 'other-1'));
     expect(modals).toEqual([]);
-    controller.expectOne(NOTICE_URL + 'other-1').flush({ status: 'ok', message: { info: 'Aviso', times: 1 } });
+    request.flush({ status: 'ok', message: { info: 'Aviso', times: 1 } });
     await done;
     expect(toastEvents).toEqual(['present']);
   });
@@ -135,8 +135,7 @@ describe('InitialService', () => {
     expect(modals[0].options).toEqual({ component: DialogStandIn, componentProps: { landingData: due } });
     controller.expectNone(() => true);
     modals[0].dismiss();
-    await settle();
-    controller.expectOne(NOTICE_URL + 'other-1').flush({});
+    (await vi.waitFor(() => controller.expectOne(NOTICE_URL + 'other-1'))).flush({});
     // Once per launch.
     await service.subscriptionNotifier();
     controller.expectNone(() => true);

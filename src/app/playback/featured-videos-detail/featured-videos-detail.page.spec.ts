@@ -120,11 +120,11 @@ describe('FeaturedVideosDetailPage', () => {
     (screen as unknown as { player: unknown }).player = fake.player;
 
     screen.fullscreenListener();
-    await Promise.resolve();
     expect(screen.buttonReturn()).toBe(true);
+    // Immersive mode follows once the plug-in has said it is supported.
+    await vi.waitFor(() => expect(steps).toEqual(['unlock', 'hide status bar', 'immersive']));
     fake.state.fullscreen = false;
     screen.fullscreenListener();
-    await Promise.resolve();
     expect(screen.buttonReturn()).toBe(false);
     expect(steps).toEqual(['unlock', 'hide status bar', 'immersive', 'lock portrait', 'show status bar', 'show system UI']);
     expect(fake.calls).toEqual([]);
@@ -140,8 +140,7 @@ describe('FeaturedVideosDetailPage', () => {
     const fake = fakePlayer();
     (screen as unknown as { player: unknown }).player = fake.player;
     fixture.destroy();
-    await Promise.resolve();
-    expect(steps).toEqual(['lock portrait', 'show status bar', 'show system UI']);
+    await vi.waitFor(() => expect(steps).toEqual(['lock portrait', 'show status bar', 'show system UI']));
     expect(fake.calls).toEqual(['dispose']);
   });
 });

@@ -5,7 +5,6 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SessionsService } from '../../core/services/sessions.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { fakePlayer, platformFakes } from '../../../testing/player';
-import { settle } from '../../../testing/settle';
 import { LiveGamesDetailPage } from './live-games-detail.page';
 
 const GAME: GameEntry = { sys: { id: 'game-live' }, fields: { name: 'Saprissa vs Alajuelense', totalLength: 120 } };
@@ -55,8 +54,7 @@ describe('LiveGamesDetailPage', () => {
 
   it('on creation frees the orientation, hides the status bar and turns immersive mode on', async () => {
     const { steps } = setUp();
-    await settle();
-    expect(steps).toEqual(['unlock', 'hide status bar', 'immersive']);
+    await vi.waitFor(() => expect(steps).toEqual(['unlock', 'hide status bar', 'immersive']));
   });
 
   it.each([
@@ -77,9 +75,9 @@ describe('LiveGamesDetailPage', () => {
     await screen.ngAfterViewInit();
     screen.fullscreenListener(); // entering
     screen.fullscreenListener(); // leaving
-    await Promise.resolve();
+    await vi.waitFor(() => expect(fake.calls).toEqual(['requestFullscreen', 'dispose']));
     screen.ngOnDestroy(); // the root navigation removes the screen
-    await settle();
+    await vi.waitFor(() => expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]));
     expect(fake.calls).toEqual(['requestFullscreen', 'dispose']);
     expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/live-games']);
     expect(sessions).toEqual(['unset']);
@@ -96,14 +94,13 @@ describe('LiveGamesDetailPage', () => {
     const setUpDone = screen.ngAfterViewInit();
     screen.returnPreviousPage();
     screen.ngOnDestroy();
-    await settle();
+    await vi.waitFor(() => expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]));
     release('late');
     await setUpDone;
     expect(build).not.toHaveBeenCalled();
     expect(fake.calls).toEqual([]);
     expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/home']);
     expect(sessions).toEqual(['unset']);
-    expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]);
   });
 
   it.each<[string, () => Options, boolean]>([
@@ -119,8 +116,7 @@ describe('LiveGamesDetailPage', () => {
     expect(screen.buttonReturn()).toBe(true);
     screen.returnPreviousPage();
     screen.ngOnDestroy();
-    await settle();
-    expect(sessions).toEqual(['unset']);
+    await vi.waitFor(() => expect(sessions).toEqual(['unset']));
   });
 
   it('another navigation removing the playing screen silences it, releases the session, disposes and returns', async () => {
@@ -129,8 +125,7 @@ describe('LiveGamesDetailPage', () => {
     screen.playListener();
     screen.ngOnDestroy();
     screen.pauseListener(); // the pause the close itself causes
-    await settle();
-    expect(fake.calls).toEqual(['requestFullscreen', 'pause', 'dispose']);
+    await vi.waitFor(() => expect(fake.calls).toEqual(['requestFullscreen', 'pause', 'dispose']));
     expect(sessions).toEqual(['unset']);
     expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/home']);
     expect(events.map((args) => args[1])).toEqual(['start']);

@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Authentication } from '../../core/models/authentication.models';
 import { LoginOption } from '../../core/models/login-option.models';
-import { PlatformService } from '../../core/platform/platform.service';
 import { AuthService, LoginPermissions } from '../../core/services/auth.service';
 import { EntitlementService } from '../../core/services/entitlement.service';
 import { LoadingService } from '../../core/services/loading.service';
@@ -11,8 +10,8 @@ import { MiddlewareService } from '../../core/services/middleware.service';
 import { SegmentService } from '../../core/services/segment.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ZuvoIdService } from '../../core/services/zuvo-id.service';
+import { FakePlatform, PlatformKind } from '../../../testing/platform';
 import { AuthenticationPage, NO_OPTION_TEXT, loginTitleFor } from './authentication.page';
-import { settle } from '../../../testing/settle';
 
 const ALL: LoginPermissions = { menu_movil: true, menu_home: true, menu_other: true };
 const option = (name: string, android = true, ios = true): LoginOption => ({ name, description: name + ' text', android, ios });
@@ -26,7 +25,7 @@ const LOGIN: Authentication = { type: 'login_mobile', access_token: 'a', id_toke
 interface Setup {
   permissions?: LoginPermissions;
   variables?: Record<string, LoginOption | undefined>;
-  platform?: 'android' | 'ios' | 'desktop';
+  platform?: PlatformKind;
   published?: Authentication;
   stored?: Authentication;
   streamingUrl?: string;
@@ -42,7 +41,6 @@ describe('AuthenticationPage', () => {
     log = [];
     authentication = new BehaviorSubject<Authentication | undefined>(setup.published);
     const variables = setup.variables ?? VARIABLES;
-    const platform = setup.platform ?? 'android';
     TestBed.configureTestingModule({
       providers: [
         {
@@ -65,7 +63,7 @@ describe('AuthenticationPage', () => {
         },
         { provide: SegmentService, useValue: { loginClicked: async (factor: string) => void log.push('clicked ' + factor) } },
         { provide: ZuvoIdService, useValue: { openBrowser: async (scope: string, type: string) => void log.push(`browser ${scope} ${type}`) } },
-        { provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } },
+        new FakePlatform(setup.platform ?? 'android').provider(),
         { provide: NavController, useValue: { navigateRoot: async (url: string) => void log.push('root ' + url) } },
       ],
     });
@@ -166,8 +164,9 @@ describe('AuthenticationPage', () => {
       expect(log[0]).toBe('root /pages/home');
       log.length = 0;
       authentication.next(undefined);
-      await settle();
-      expect(log).toEqual([]);
+      // The next login's reaction is all the log holds: the sign-out added nothing before it.
+      authentication.next(LOGIN);
+      await vi.waitFor(() => expect(log).toEqual(['root /pages/home']));
     });
 
     it('stops following once the screen is destroyed', async () => {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { constants } from '../../core/config/constants';
 import { InAppBrowserService as PlatformInAppBrowser } from '../../core/platform/in-app-browser.service';
-import { PlatformService } from '../../core/platform/platform.service';
+import { FakePlatform } from '../../../testing/platform';
 import { LoadingService } from '../../core/services/loading.service';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
@@ -59,14 +59,12 @@ describe('BannersService', () => {
 });
 
 describe('InAppBrowserService', () => {
-  let platform: 'android' | 'ios';
+  let platform: FakePlatform;
   let create: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    platform = 'android';
-    TestBed.configureTestingModule({
-      providers: [{ provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } }],
-    });
+    platform = new FakePlatform('android');
+    TestBed.configureTestingModule({ providers: [platform.provider()] });
     create = vi.fn(async () => ({}));
     vi.spyOn(TestBed.inject(PlatformInAppBrowser), 'create').mockImplementation(create as never);
   });
@@ -77,7 +75,7 @@ describe('InAppBrowserService', () => {
     ['android', '_self', constants.IN_APP_BROWSER_OPTIONS.ANDROID_OPTIONS],
     ['ios', '_blank', constants.IN_APP_BROWSER_OPTIONS.iOS_OPTIONS],
   ] as const)('opens a web banner on %s with that platform options and target', async (name, target, options) => {
-    platform = name;
+    platform.kind = name;
     await TestBed.inject(InAppBrowserService).openBrowser('https://promo.test/a?b=1');
     expect(create).toHaveBeenCalledWith('https://promo.test/a?b=1', target, options);
   });

@@ -242,18 +242,17 @@ describe('HomePage', () => {
       url = address;
       resume.next();
     }
-    await settle();
-    expect(calls).toEqual([]);
+    // One load follows, that of the exact address: the others started none before it.
     url = '/pages/home';
     resume.next();
-    await settle();
-    expect(calls).toEqual(['ranked games', 'banners', 'news {"page":1,"size":10}']);
+    await vi.waitFor(() => expect(calls).toEqual(['ranked games', 'banners', 'news {"page":1,"size":10}']));
     expect(slider.update).not.toHaveBeenCalled();
     expect(slider.start).not.toHaveBeenCalled();
 
     fixture.destroy();
     calls.length = 0;
     resume.next();
+    // Nothing to wait for: a destroyed screen must not load.
     await settle();
     expect(calls).toEqual([]);
   });
@@ -264,7 +263,7 @@ describe('HomePage', () => {
     let release!: (news: NewsArticle[]) => void;
     answers.news = () => new Promise((resolve) => (release = resolve));
     const entering = screen.ionViewWillEnter();
-    await settle();
+    await vi.waitFor(() => expect(calls).toContain('news {"page":1,"size":10}'));
     screen.ionViewWillLeave();
     expect(slider.stop).toHaveBeenCalledTimes(1);
     release([]);

@@ -10,7 +10,6 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { LiveGamesPage } from './live-games.page';
-import { settle } from '../../../testing/settle';
 
 registerLocaleData(localeEs, 'es');
 
@@ -100,9 +99,8 @@ describe('LiveGamesPage', () => {
     expect(loads.map((load) => load.query)).toEqual([{ startDate, endDate, league: 'all' }]);
     expect(log).toEqual([`viewed ${text}`]);
     loads[0].answer(games('g1'));
-    await settle();
+    await vi.waitFor(() => expect(log).toEqual([`viewed ${text}`, 'previous /pages/live-games']));
     expect(shownIds()).toEqual(['g1']);
-    expect(log).toEqual([`viewed ${text}`, 'previous /pages/live-games']);
   });
 
   it.each([
@@ -113,7 +111,7 @@ describe('LiveGamesPage', () => {
     create(today);
     page.ionViewWillEnter();
     loads[0].answer([]);
-    await settle();
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
     log.length = 0;
 
     const pressed = page[button]();
@@ -165,7 +163,8 @@ describe('LiveGamesPage', () => {
       { startDate: '2020-05-10', endDate: '2020-05-16', league: 'lg-basket' },
     ]);
     loads.at(-1)!.answer([]);
-    await settle();
+    // The league's load has ended once the screen records itself as the way back.
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
     expect(log.filter((line) => !line.startsWith('previous'))).toEqual([]);
   });
 
@@ -189,16 +188,25 @@ describe('LiveGamesPage', () => {
     create(new Date(2020, 4, 6));
     page.ionViewWillEnter();
     loads[0].answer(games('this-week'));
-    await settle();
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
+    log.length = 0;
 
     void page.addWeek();
     submenusService.onSelectLeague('lg-basket');
     const [next, league] = loads.slice(1);
-    const answers = [() => next.answer(games('next-all')), () => league.answer(games('next-basket'))];
-    answers[order[0]]();
-    await settle();
-    answers[order[1]]();
-    await settle();
+    // Each answer is waited for by what follows its load: the week's event, the league's way back.
+    const answers = [
+      async () => {
+        next.answer(games('next-all'));
+        await vi.waitFor(() => expect(log.some((line) => line.startsWith('matchweek'))).toBe(true));
+      },
+      async () => {
+        league.answer(games('next-basket'));
+        await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
+      },
+    ];
+    await answers[order[0]]();
+    await answers[order[1]]();
     expect(shownIds()).toEqual(['next-basket']);
     expect(loadingService.visibility.value).toBe(false);
   });
@@ -208,12 +216,11 @@ describe('LiveGamesPage', () => {
     page.ionViewWillEnter();
     void page.addWeek();
     loads[0].answer(games('stale'));
-    await settle();
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
     expect(loadingService.visibility.value).toBe(true);
     expect(shownIds()).toEqual([]);
     loads[1].answer(games('next'));
-    await settle();
-    expect(shownIds()).toEqual(['next']);
+    await vi.waitFor(() => expect(shownIds()).toEqual(['next']));
     expect(loadingService.visibility.value).toBe(false);
   });
 
@@ -221,7 +228,7 @@ describe('LiveGamesPage', () => {
     create(new Date(2020, 4, 6));
     page.ionViewWillEnter();
     loads[0].answer([]);
-    await settle();
+    await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
     const complete = vi.fn(async () => {});
     const refreshed = page.reloadContent({ target: { complete } } as unknown as RefresherCustomEvent);
     void page.addWeek();

@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
 import { NetworkWatchService } from '../../core/platform/network-watch.service';
+import { FakeNetworkWatch } from '../../../testing/network';
 import { NetworkErrorPage } from './network-error.page';
 
 describe('NetworkErrorPage', () => {
   it('shows the network text and returns home on every connect event until it is destroyed', () => {
-    const connects = new Subject<void>();
+    const network = new FakeNetworkWatch();
+    const connects = network.connects;
     const navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        { provide: NetworkWatchService, useValue: { connects } },
+        { provide: NetworkWatchService, useValue: network },
         { provide: NavController, useValue: { navigateRoot } },
       ],
     });

@@ -2,10 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Authentication } from '../../../core/models/authentication.models';
 import { AppInfoService } from '../../../core/platform/app-info.service';
 import { DeviceInfoService } from '../../../core/platform/device-info.service';
-import { PlatformService } from '../../../core/platform/platform.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { fakeAppInfo } from '../../../../testing/app-info';
 import { fakeDevice } from '../../../../testing/device';
 import { fakeJwt } from '../../../../testing/jwt';
+import { FakePlatform } from '../../../../testing/platform';
 import { AppInformationPage, InformationRow } from './app-information.page';
 
 const FIXED: InformationRow[] = [
@@ -33,15 +34,15 @@ interface Setup {
 }
 
 async function rows(setup: Setup = {}): Promise<InformationRow[]> {
-  const fails = (which: 'code' | 'number', value: string) => async () => {
+  const answer = (which: 'code' | 'number', value: string) => async () => {
     if (setup.versionFails === which || setup.versionFails === 'both') throw new Error('plug-in failed');
     return value;
   };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppInfoService, useValue: { getVersionCode: fails('code', '42'), getVersionNumber: fails('number', '1.4.2') } },
+      { provide: AppInfoService, useValue: fakeAppInfo({ getVersionCode: answer('code', '42'), getVersionNumber: answer('number', '1.4.2') }) },
       { provide: DeviceInfoService, useValue: fakeDevice({ serial: 'SN-1' }, 'device-1', setup.deviceFails) },
-      { provide: PlatformService, useValue: { width: () => 412, height: () => 915 } },
+      new FakePlatform('android', { width: 412, height: 915 }).provider(),
       { provide: AuthService, useValue: { getAuthentication: () => setup.user } },
     ],
   });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SegmentService } from '../../../core/services/segment.service';
 import { UrbanAirshipService } from '../../../core/services/urban-airship.service';
+import { settle } from '../../../../testing/settle';
 import { NotificationsPage } from './notifications.page';
 
 function setUp(stored: boolean | undefined) {
@@ -53,7 +54,8 @@ describe('NotificationsPage', () => {
     const changing = screen.change(on).then(() => (done = true));
     expect(log).toEqual([`set ${on}`, `read ${on}`, event]);
     expect(screen.state()).toBe(on);
-    await Promise.resolve();
+    // Nothing to wait for: the event is still out, so the change must be too.
+    await settle();
     expect(done).toBe(false);
     finishEvent();
     await changing;
