@@ -10,7 +10,10 @@ import { TrackingPermissionService, TrackingStatus } from './core/platform/track
 import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { InitialService } from './core/startup/initial.service';
-import { settle } from '../testing/settle';
+import { logCalls } from '../testing/calls';
+import { FakePlatform } from '../testing/platform';
+import { fakeScreenOrientation } from '../testing/screen-orientation';
+import { FakeTrackingPermission } from '../testing/tracking-permission';
 
 interface Setup {
   token?: string;
@@ -26,7 +29,7 @@ function start(setup: Setup = {}) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: { url: setup.url ?? '/pages/home' } },
-      { provide: PlatformService, useValue: { ready: async () => void log.push('ready'), isIos: () => !!setup.ios, isAndroid: () => !setup.ios } },
+      { provide: PlatformService, useValue: logCalls(new FakePlatform(setup.ios ? 'ios' : 'android'), { ready: 'ready' }, log) },
       {
         provide: HardwareBackService,
         useValue: {
@@ -36,12 +39,7 @@ function start(setup: Setup = {}) {
       },
       {
         provide: ScreenOrientationService,
-        useValue: {
-          lockPortrait: async () => {
-            log.push('portrait');
-            if (setup.lockFails) throw new Error('unavailable');
-          },
-        },
+        useValue: logCalls(fakeScreenOrientation(), { lockPortrait: 'portrait' }, log, () => !!setup.lockFails),
       },
       { provide: SplashScreenService, useValue: { hide: async () => void log.push('splash') } },
       {
@@ -57,10 +55,7 @@ function start(setup: Setup = {}) {
       },
       {
         provide: TrackingPermissionService,
-        useValue: {
-          getStatus: async () => (log.push('tracking status'), setup.tracking ?? 'notDetermined'),
-          request: async () => (log.push('tracking request'), 'authorized'),
-        },
+        useValue: logCalls(new FakeTrackingPermission(setup.tracking), { getStatus: 'tracking status', request: 'tracking request' }, log),
       },
       { provide: LoadingOverlayStateService, useValue: { loadingListener: () => void log.push('overlay listener') } },
     ],
@@ -103,8 +98,11 @@ describe('AppComponent start-up', () => {
     for (const token of ['tok', undefined]) {
       TestBed.resetTestingModule();
       const { component, log } = start({ token, ios, tracking });
+      // The request runs on after the start-up: wait for its end, if it was made.
+      const asking = vi.spyOn(component, 'requestTrackingUsagePermissionIOS');
       await component.started;
-      await settle();
+      await Promise.all(asking.mock.results.map((result) => result.value));
+      expect(asking).toHaveBeenCalledTimes(ios ? 1 : 0);
       expect(log.filter((line) => line.startsWith('tracking'))).toEqual(expected);
     }
   });
@@ -119,7 +117,6 @@ describe('AppComponent start-up', () => {
     const { component, log, pressBack } = start({ token: 'tok', url });
     await component.started;
     pressBack();
-    await settle();
     expect(log.includes('exit')).toBe(exits);
   });
 });

@@ -5,7 +5,9 @@ import { ImmersiveModeService } from '../app/core/platform/immersive-mode.servic
 import { ScreenOrientationService } from '../app/core/platform/screen-orientation.service';
 import { StatusBarService } from '../app/core/platform/status-bar.service';
 import type { Player } from '../app/playback/player';
+import { logCalls } from './calls';
 import { FakePlatform } from './platform';
+import { fakeScreenOrientation } from './screen-orientation';
 
 /** Records every platform step and root navigation a player screen takes, in order. */
 export function platformFakes(
@@ -18,7 +20,7 @@ export function platformFakes(
     { provide: Router, useValue: { url: options.url ?? '/pages/test' } },
     { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: options.id ?? 'test' }) } } },
     { provide: NavController, useValue: { navigateRoot: step('navigate'), navigateForward: step('navigate forward') } },
-    { provide: ScreenOrientationService, useValue: { lockPortrait: step('lock portrait'), unlock: step('unlock') } },
+    { provide: ScreenOrientationService, useValue: logCalls(fakeScreenOrientation(), { lockPortrait: 'lock portrait', unlock: 'unlock' }, steps) },
     { provide: StatusBarService, useValue: { hide: step('hide status bar'), show: step('show status bar') } },
     {
       provide: ImmersiveModeService,

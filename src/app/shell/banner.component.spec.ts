@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NativeHttpService } from '../core/platform/native-http.service';
 import { BannerComponent } from './banner.component';
-import { settle } from '../../testing/settle';
 
 const HOME = 'https://middleware.test/ads/banner/CR/home';
 const NEWS = 'https://middleware.test/ads/banner/CR/news';
@@ -20,8 +19,10 @@ function setUp() {
     ],
   });
   const fixture = TestBed.createComponent(BannerComponent);
-  const settleAndRender = async () => {
-    await settle();
+  const checking = vi.spyOn(fixture.componentInstance, 'bannerAvailability');
+  /** Waits for every check started so far to end, then renders. */
+  const checksEnded = async () => {
+    await Promise.all(checking.mock.results.map((result) => result.value));
     fixture.detectChanges();
   };
   const frame = () => (fixture.nativeElement as HTMLElement).querySelector('iframe.ad-iframe');
@@ -29,17 +30,17 @@ function setUp() {
     fixture.componentRef.setInput('banner', banner);
     fixture.detectChanges();
   };
-  return { fixture, checks, settle: settleAndRender, frame, show };
+  return { fixture, checks, checksEnded, frame, show };
 }
 
 describe('BannerComponent', () => {
   it('shows the frame only after its check of the address succeeded', async () => {
-    const { checks, settle, frame, show } = setUp();
+    const { checks, checksEnded, frame, show } = setUp();
     show(HOME);
     expect(checks.map(({ url, params, headers }) => [url, params, headers])).toEqual([[HOME, {}, {}]]);
     expect(frame()).toBeNull();
     checks[0].answer(true);
-    await settle();
+    await checksEnded();
     expect(frame()?.getAttribute('src')).toBe(HOME);
     expect(frame()?.getAttribute('width')).toBe('320');
     // Scripts and new windows only: no top navigation, no dialogs, no same-origin access.
@@ -51,34 +52,34 @@ describe('BannerComponent', () => {
   });
 
   it('stays empty after a failed check', async () => {
-    const { checks, settle, frame, show } = setUp();
+    const { checks, checksEnded, frame, show } = setUp();
     show(HOME);
     checks[0].answer(false);
-    await settle();
+    await checksEnded();
     expect(frame()).toBeNull();
   });
 
   it('switches the frame at once on a new address and follows the new check', async () => {
-    const { fixture, checks, settle, frame, show } = setUp();
+    const { fixture, checks, checksEnded, frame, show } = setUp();
     show(HOME);
     checks[0].answer(true);
-    await settle();
+    await checksEnded();
     show(NEWS);
     expect(frame()?.getAttribute('src')).toBe(NEWS);
     checks[1].answer(false);
-    await settle();
+    await checksEnded();
     expect([frame(), fixture.componentInstance.valid()]).toEqual([null, false]);
   });
 
   it('ignores an empty address and a check that ended after the address moved on', async () => {
-    const { fixture, checks, settle, show } = setUp();
+    const { fixture, checks, checksEnded, show } = setUp();
     show('');
     expect([checks.length, fixture.componentInstance.bannerUrl()]).toEqual([0, '']);
     show(HOME);
     show(NEWS);
     checks[1].answer(false);
     checks[0].answer(true);
-    await settle();
+    await checksEnded();
     expect([fixture.componentInstance.bannerUrl(), fixture.componentInstance.valid()]).toEqual([NEWS, false]);
   });
 });

@@ -6,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { Authentication } from '../core/models/authentication.models';
-import { PlatformService } from '../core/platform/platform.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
 import { AuthService } from '../core/services/auth.service';
 import { SegmentService } from '../core/services/segment.service';
@@ -15,11 +14,12 @@ import { SubmenusService } from '../core/services/submenus.service';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { ToolbarComponent } from './toolbar.component';
+import { FakePlatform, PlatformKind } from '../../testing/platform';
 
 const BANNER = 'https://middleware.test/ads/banner/CR/';
 const login: Authentication = { type: 'login_mobile', access_token: 'a', id_token: 'i' };
 
-function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
+function setUp(platform: PlatformKind = 'android') {
   const log: string[] = [];
   const events = new Subject<unknown>();
   const authentication = new BehaviorSubject<Authentication | undefined>(undefined);
@@ -47,7 +47,7 @@ function setUp(platform: 'android' | 'ios' | 'desktop' = 'android') {
           },
         },
       },
-      { provide: PlatformService, useValue: { isAndroid: () => platform === 'android', isIos: () => platform === 'ios' } },
+      new FakePlatform(platform).provider(),
       { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
       {
         provide: AuthService,

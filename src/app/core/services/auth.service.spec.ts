@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { Authentication } from '../models/authentication.models';
@@ -42,10 +42,14 @@ describe('AuthService', () => {
     vi.restoreAllMocks();
   });
 
-  /** The registrations sent so far, answered; their bodies' userId. */
-  async function registrations(answer: 'ok' | 'fail' = 'ok'): Promise<string[]> {
-    await settle();
-    return controller.match(DEVICE_SESSION_URL).map((request) => {
+  /** Waits for `count` registrations to be sent (more show up in the answer), answers them; their bodies' userId. */
+  async function registrations(count = 1, answer: 'ok' | 'fail' = 'ok'): Promise<string[]> {
+    const sent: TestRequest[] = [];
+    await vi.waitFor(() => {
+      sent.push(...controller.match(DEVICE_SESSION_URL));
+      expect(sent.length).toBeGreaterThanOrEqual(count);
+    });
+    return sent.map((request) => {
       if (answer === 'ok') request.flush({ token: 'session' });
       else request.error(new ProgressEvent('error'));
       return String(request.request.body.userId);
@@ -70,7 +74,7 @@ describe('AuthService', () => {
     localStorage.setItem('token_CR', JSON.stringify(record('b')));
     expect(service.getAuthentication()?.access_token).toBe('b');
     expect(published.map((value) => value?.access_token)).toEqual([undefined, 'a', 'b']);
-    expect(await registrations()).toHaveLength(2);
+    expect(await registrations(2)).toHaveLength(2);
   });
 
   it.each([
@@ -82,7 +86,9 @@ describe('AuthService', () => {
     expect(service.getAuthentication()).toBeUndefined();
     expect(localStorage.getItem('token_CR')).toBeNull();
     expect(published).toEqual([undefined]);
-    expect(await registrations()).toEqual([]);
+    // Nothing to wait for: the point is that no registration is sent.
+    await settle();
+    controller.expectNone(DEVICE_SESSION_URL);
   });
 
   it('a read that finds nothing leaves an earlier publication in place', async () => {
@@ -113,9 +119,10 @@ describe('AuthService', () => {
     const stored = record('a');
     localStorage.setItem('token_CR', JSON.stringify(stored));
     const done = service.validateZuvoID();
-    await settle();
+    const registration = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
     expect(published).toEqual([undefined]);
-    expect(await registrations()).toEqual(['u-1']);
+    expect(registration.request.body.userId).toBe('u-1');
+    registration.flush({ token: 'session' });
     await done;
     expect(published).toEqual([undefined, stored]);
   });
@@ -127,7 +134,7 @@ describe('AuthService', () => {
     await service.setAuthentication(record('a'));
     await registrations();
     const done = run(service);
-    expect(await registrations('fail')).toEqual([expected ? 'u-1' : '']);
+    expect(await registrations(1, 'fail')).toEqual([expected ? 'u-1' : '']);
     await done;
     expect(service.authentication.value?.access_token).toBe(expected);
     if (!expected) expect(localStorage.getItem('token_CR')).toBeNull();

@@ -7,7 +7,6 @@ import { LoadingService } from './loading.service';
 import { NewsService } from './news.service';
 import { PagesService } from './pages.service';
 import { SubmenusService } from './submenus.service';
-import { settle } from '../../../testing/settle';
 
 const API = 'https://middleware.test/api/v2';
 const FEED_VARIABLE = `${API}/configuration/zuvo_sports_perform/json`;
@@ -31,7 +30,7 @@ describe('content services', () => {
   async function contentRequest(address: string, needsKey: boolean): Promise<TestRequest> {
     if (needsKey) {
       controller.expectOne(FEED_VARIABLE).flush({ data: { KEY: 'feed-key' } });
-      await settle();
+      return vi.waitFor(() => controller.expectOne(address));
     }
     return controller.expectOne(address);
   }
@@ -134,8 +133,7 @@ describe('content services', () => {
       for (const key of ['first', 'second']) {
         const pending = news.getNews({ page: 1, size: 10 });
         controller.expectOne(FEED_VARIABLE).flush({ data: { KEY: key } });
-        await settle();
-        controller.expectOne(`https://news.test/feed/${key}/es/1/10`).flush({ articles: [] });
+        (await vi.waitFor(() => controller.expectOne(`https://news.test/feed/${key}/es/1/10`))).flush({ articles: [] });
         await pending;
       }
     });

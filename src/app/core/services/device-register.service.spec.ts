@@ -5,7 +5,6 @@ import { DeviceInfoService } from '../platform/device-info.service';
 import { Authentication } from '../models/authentication.models';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { fakeDevice } from '../../../testing/device';
-import { settle } from '../../../testing/settle';
 import { DeviceRegisterService, localIsoDateTime } from './device-register.service';
 import { LoadingService } from './loading.service';
 import { SessionsService } from './sessions.service';
@@ -43,8 +42,7 @@ describe('device sessions', () => {
     it('sends an anonymous registration with its keys in order', async () => {
       setUp(fakeDevice({ platform: 'ios' }, 'uuid-9'));
       const done = TestBed.inject(DeviceRegisterService).deviceRegister();
-      await settle();
-      const request = controller.expectOne(DEVICE_SESSION_URL);
+      const request = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
       expect(request.request.method).toBe('POST');
       const body = request.request.body as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['uuid', 'userId', 'user', 'country', 'data', 'os', 'createdAt']);
@@ -66,8 +64,7 @@ describe('device sessions', () => {
       setUp();
       const record = login(type, { uniqueIdentifier: 'u-1', ...claims });
       void TestBed.inject(DeviceRegisterService).deviceRegister(record);
-      await settle();
-      const request = controller.expectOne(DEVICE_SESSION_URL);
+      const request = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
       const body = request.request.body as Record<string, unknown>;
       expect(body['user']).toBe(user);
       expect(Object.keys(body)).toEqual(
@@ -86,9 +83,9 @@ describe('device sessions', () => {
       localStorage.setItem('session_hash', 'earlier');
       const loading = TestBed.inject(LoadingService);
       const done = TestBed.inject(DeviceRegisterService).deviceRegister();
-      await settle();
+      const request = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
       expect(loading.visibility.value).toBe(true);
-      answer(controller.expectOne(DEVICE_SESSION_URL));
+      answer(request);
       await done;
       expect(localStorage.getItem('session_hash')).toBe('earlier');
       expect(loading.visibility.value).toBe(false);
@@ -98,8 +95,7 @@ describe('device sessions', () => {
       setUp();
       const record = login('login_mobile', { phone_number: '5551' });
       const done = TestBed.inject(DeviceRegisterService).deviceRegister(record);
-      await settle();
-      controller.expectOne(DEVICE_SESSION_URL).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
+      (await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL))).flush({ error: 'down' }, { status: 503, statusText: 'Unavailable' });
       await done;
       expect(errors.join('\n')).toContain('status 503');
       expect(errors.join('\n')).not.toContain(record.id_token);
@@ -108,8 +104,7 @@ describe('device sessions', () => {
     it('registers with empty device values when the plug-in fails', async () => {
       setUp(fakeDevice({}, 'x', true));
       void TestBed.inject(DeviceRegisterService).deviceRegister();
-      await settle();
-      const request = controller.expectOne(DEVICE_SESSION_URL);
+      const request = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
       expect(request.request.body).toMatchObject({ uuid: '', os: '' });
       request.flush({});
     });
@@ -120,8 +115,7 @@ describe('device sessions', () => {
       setUp(fakeDevice({}, 'uuid-2'));
       localStorage.setItem('token_CR', JSON.stringify(login('login_mobile', { phone_number: '5551', email: 'a@x' })));
       const answer = TestBed.inject(SessionsService).sessionStatus('unset');
-      await settle();
-      const request = controller.expectOne(SESSION_STATUS_URL);
+      const request = await vi.waitFor(() => controller.expectOne(SESSION_STATUS_URL));
       expect(Object.keys(request.request.body)).toEqual(['country', 'uuid', 'user', 'action']);
       expect(request.request.body).toEqual({ country: 'CR', uuid: 'uuid-2', user: '5551', action: 'unset' });
       request.flush({ status: 'ok' });
@@ -133,8 +127,7 @@ describe('device sessions', () => {
       const expired = { ...login('login_mobile', {}), id_token: fakeJwt({ exp: epochSeconds(-1), phone_number: '5551' }) };
       localStorage.setItem('token_CR', JSON.stringify(expired));
       void TestBed.inject(SessionsService).sessionStatus('unset');
-      await settle();
-      const request = controller.expectOne(SESSION_STATUS_URL);
+      const request = await vi.waitFor(() => controller.expectOne(SESSION_STATUS_URL));
       expect(request.request.body['user']).toBe('');
       expect(localStorage.getItem('token_CR')).toBeNull();
       request.flush({});
@@ -143,8 +136,7 @@ describe('device sessions', () => {
     it('a failure is logged and gives none', async () => {
       setUp();
       const answer = TestBed.inject(SessionsService).sessionStatus('unset');
-      await settle();
-      controller.expectOne(SESSION_STATUS_URL).error(new ProgressEvent('error'));
+      (await vi.waitFor(() => controller.expectOne(SESSION_STATUS_URL))).error(new ProgressEvent('error'));
       expect(await answer).toBeUndefined();
       expect(errors.some((line) => line.startsWith('Session status request failed'))).toBe(true);
     });

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingOverlayService } from '../platform/loading-overlay.service';
 import { LoadingOverlayStateService } from './loading-overlay-state.service';
 import { LoadingService } from './loading.service';
-import { settle } from '../../../testing/settle';
 
 function setUp({ failFirst = false } = {}) {
   const overlayLog: string[] = [];
@@ -43,18 +42,22 @@ function setUp({ failFirst = false } = {}) {
 }
 
 describe('LoadingOverlayStateService', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('shows one overlay for several keys and dismisses it when the last is done', async () => {
+    vi.useFakeTimers();
     const { state, loading, overlayLog } = setUp();
     state.loadingListener();
     loading.setLoading(true, 'a');
     loading.setLoading(true, 'b');
     await vi.waitFor(() => expect(overlayLog).toEqual(['create 1', 'present 1']));
     expect(state.isVisible()).toBe(true);
-    // A key still pending keeps the overlay.
+    // A key still pending keeps the overlay, once any hand-over due has run.
     loading.setLoading(false, 'a');
-    await settle();
+    await vi.runOnlyPendingTimersAsync();
     expect(overlayLog).toEqual(['create 1', 'present 1']);
     loading.setLoading(false, 'b');
     await vi.waitFor(() => expect(overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']));
@@ -71,6 +74,7 @@ describe('LoadingOverlayStateService', () => {
   });
 
   it('acts on values that came during creation once it has ended', async () => {
+    vi.useFakeTimers();
     const setup = setUp();
     setup.state.loadingListener();
     setup.holdCreation();
@@ -79,8 +83,8 @@ describe('LoadingOverlayStateService', () => {
     setup.loading.setLoading(false, 'a');
     setup.loading.setLoading(true, 'b');
     setup.loading.setLoading(false, 'b');
-    // The zero-delay hand-over of those values has run, while the creation still holds.
-    await settle();
+    // The zero-delay hand-over of those values runs while the creation still holds.
+    await vi.runOnlyPendingTimersAsync();
     expect([setup.overlayLog, setup.state.isVisible()]).toEqual([['create 1'], true]);
     setup.releaseCreation();
     await vi.waitFor(() => expect(setup.overlayLog).toEqual(['create 1', 'present 1', 'dismiss 1']));

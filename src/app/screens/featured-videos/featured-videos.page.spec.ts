@@ -7,7 +7,6 @@ import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
 import { FeaturedVideosPage } from './featured-videos.page';
-import { settle } from '../../../testing/settle';
 
 const video = (id: string): FeaturedVideoEntry => ({ sys: { id }, fields: { name: id } });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => video(`${prefix}-${i + 1}`));
@@ -52,8 +51,7 @@ describe('FeaturedVideosPage', () => {
     const { screen, calls, loading } = setUp();
     expect(calls.map((c) => c.query)).toEqual([{ category: 'all', page: 1, size: 10 }]);
     calls[0].answer(page('a', 10));
-    await settle();
-    expect(names(screen)).toHaveLength(10);
+    await vi.waitFor(() => expect(names(screen)).toHaveLength(10));
 
     const first = scroller();
     const appending = screen.addFeaturedVideos(first.event);
@@ -75,10 +73,10 @@ describe('FeaturedVideosPage', () => {
   it('reloads from page 1 on a category choice, the same one included, and on pull to refresh', async () => {
     const { screen, calls, submenus } = setUp();
     calls[0].answer(page('a', 10));
-    await settle();
+    await vi.waitFor(() => expect(names(screen)).toHaveLength(10));
     void screen.addFeaturedVideos(scroller().event);
     calls[1].answer(page('b', 10));
-    await settle();
+    await vi.waitFor(() => expect(names(screen)).toHaveLength(20));
 
     submenus.onSelectCategoryHighlights('cat-goles');
     expect(names(screen)).toEqual([]);
@@ -88,8 +86,7 @@ describe('FeaturedVideosPage', () => {
       { category: 'cat-goles', page: 1, size: 10 },
     ]);
     calls[3].answer(page('g', 4));
-    await settle();
-    expect(names(screen)).toEqual(['g-1', 'g-2', 'g-3', 'g-4']);
+    await vi.waitFor(() => expect(names(screen)).toEqual(['g-1', 'g-2', 'g-3', 'g-4']));
 
     const pull = refresher();
     const refreshing = screen.reloadContent(pull.event);
@@ -104,11 +101,11 @@ describe('FeaturedVideosPage', () => {
   it('leaves out answers that arrive after the list started over', async () => {
     const { screen, calls, submenus } = setUp();
     calls[0].answer(page('a', 10));
-    await settle();
+    await vi.waitFor(() => expect(names(screen)).toHaveLength(10));
     const stale = screen.addFeaturedVideos(scroller().event);
     submenus.onSelectCategoryHighlights('cat-goles');
     calls[2].answer(page('g', 2));
-    await settle();
+    await vi.waitFor(() => expect(names(screen)).toEqual(['g-1', 'g-2']));
     calls[1].answer(page('old', 10)); // page 2 of "all", superseded
     await stale;
     expect(names(screen)).toEqual(['g-1', 'g-2']);
@@ -134,7 +131,7 @@ describe('FeaturedVideosPage', () => {
       fields: { name: 'Con foto', videoTime: 125, image: { sys: { id: 'i' }, fields: { file: { fields: { file: { url: '//cdn.test/p.jpg' } } } } } },
     };
     calls[1].answer([withPicture, { sys: { id: 'n' }, fields: { name: 'Sin foto', videoTime: 0 } }, video('none')]);
-    await settle();
+    await vi.waitFor(() => expect(names(fixture.componentInstance)).toHaveLength(3));
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.video-row')];
     expect(rows.map((row) => [row.querySelector('.name')?.textContent, row.querySelector('.length')?.textContent ?? null, row.querySelector('img')?.getAttribute('src') ?? null])).toEqual([

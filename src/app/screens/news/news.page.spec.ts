@@ -4,7 +4,6 @@ import { NewsArticle } from '../../core/models/content.models';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
 import { NewsPage } from './news.page';
-import { settle } from '../../../testing/settle';
 
 const article = (id: string): NewsArticle => ({ id, headline: id });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => article(`${prefix}-${i + 1}`));
@@ -39,7 +38,7 @@ describe('NewsPage', () => {
     const { screen, calls, loading } = setUp();
     expect(calls.map((c) => c.query)).toEqual([{ page: 1, size: 20 }]);
     calls[0].answer(page('a', 20));
-    await settle();
+    await vi.waitFor(() => expect(ids(screen)).toHaveLength(20));
 
     const second = handle<InfiniteScrollCustomEvent>();
     const appending = screen.addNews(second.event);
@@ -61,8 +60,7 @@ describe('NewsPage', () => {
   it('an empty first page shows nothing and no scroller; the page stays advanced after an empty append until a refresh', async () => {
     const { screen, calls } = setUp();
     calls[0].answer([]);
-    await settle();
-    expect(screen.emptyList()).toBe(true);
+    await vi.waitFor(() => expect(screen.emptyList()).toBe(true));
     expect(ids(screen)).toEqual([]);
 
     const more = screen.addNews(handle<InfiniteScrollCustomEvent>().event);
@@ -83,7 +81,7 @@ describe('NewsPage', () => {
   it('a pull to refresh replaces the list; an empty refresh empties it', async () => {
     const { screen, calls } = setUp();
     calls[0].answer(page('a', 20));
-    await settle();
+    await vi.waitFor(() => expect(ids(screen)).toHaveLength(20));
     const refreshing = screen.reloadContent(handle<RefresherCustomEvent>().event);
     calls[1].answer([]);
     await refreshing;
@@ -94,7 +92,7 @@ describe('NewsPage', () => {
   it('leaves out an append that ends after a pull to refresh, yet completes its scroller and clears its key', async () => {
     const { screen, calls, loading } = setUp();
     calls[0].answer(page('a', 20));
-    await settle();
+    await vi.waitFor(() => expect(ids(screen)).toHaveLength(20));
 
     const scroller = handle<InfiniteScrollCustomEvent>();
     const appending = screen.addNews(scroller.event);
@@ -116,7 +114,7 @@ describe('NewsPage', () => {
     const { screen, calls, loading } = setUp();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     calls[0].answer([]);
-    await settle();
+    await vi.waitFor(() => expect(loading).toEqual([[true, 'NEWS'], [false, 'NEWS']]));
     const refresher = handle<RefresherCustomEvent>();
     const refreshing = screen.reloadContent(refresher.event);
     calls[1].fail(new Error('down'));

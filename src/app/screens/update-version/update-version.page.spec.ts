@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppInfoService } from '../../core/platform/app-info.service';
-import { PlatformService } from '../../core/platform/platform.service';
 import { StorePageService } from '../../core/platform/store-page.service';
 import type { LandingNotice } from '../../core/services/check-version.service';
 import { UPDATE_DIALOG } from '../../core/startup/update-dialog';
 import { UpdateVersionPageModule } from './update-version.module';
 import { UpdateVersionPage } from './update-version.page';
+import { fakeAppInfo } from '../../../testing/app-info';
+import { FakePlatform } from '../../../testing/platform';
 
 const notice = (change: Partial<LandingNotice>): LandingNotice => ({
   state: true,
@@ -20,13 +21,13 @@ const notice = (change: Partial<LandingNotice>): LandingNotice => ({
 });
 
 describe('UpdateVersionPage', () => {
-  let android: boolean;
+  let platform: FakePlatform;
   let packageName: () => Promise<string>;
   let opened: string[];
   let dismissed: unknown[];
 
   beforeEach(() => {
-    android = true;
+    platform = new FakePlatform('android');
     packageName = async () => 'com.example.sports';
     opened = [];
     dismissed = [];
@@ -34,8 +35,8 @@ describe('UpdateVersionPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss: async (result: unknown) => void dismissed.push(result) } },
-        { provide: AppInfoService, useValue: { getPackageName: () => packageName() } },
-        { provide: PlatformService, useValue: { isAndroid: () => android, isIos: () => !android } },
+        { provide: AppInfoService, useValue: fakeAppInfo({ getPackageName: () => packageName() }) },
+        platform.provider(),
         { provide: StorePageService, useValue: { open: async (argument: string) => void opened.push(argument) } },
       ],
     });
@@ -84,7 +85,7 @@ describe('UpdateVersionPage', () => {
     [true, 'com.example.sports'],
     [false, 'com.example.sports/0000000000'],
   ])('android %s opens the store with %s and stays open', async (isAndroid, argument) => {
-    android = isAndroid;
+    platform.kind = isAndroid ? 'android' : 'ios';
     await render(notice({})).page.updateVersion();
     expect(opened).toEqual([argument]);
     expect(dismissed).toEqual([]);

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { fakeAppInfo } from '../../../../testing/app-info';
+import { logCalls } from '../../../../testing/calls';
 import { fakeDevice } from '../../../../testing/device';
+import { FakePlatform } from '../../../../testing/platform';
+import { FakeTrackingPermission } from '../../../../testing/tracking-permission';
 import { AppInfoService } from '../../platform/app-info.service';
 import { BluetoothService } from '../../platform/bluetooth.service';
 import { DeviceInfoService } from '../../platform/device-info.service';
 import { NetworkInterfaceService } from '../../platform/network-interface.service';
 import { NetworkService } from '../../platform/network.service';
-import { PlatformService } from '../../platform/platform.service';
 import { SimService } from '../../platform/sim.service';
 import { TrackingPermissionService } from '../../platform/tracking-permission.service';
 import { AnalyticsContextService } from './analytics-context.service';
@@ -21,27 +24,29 @@ interface Setup {
 
 function setUp(setup: Setup = {}) {
   const log: string[] = [];
-  const fails = (name: string) => setup.failing?.includes(name) || setup.failing?.includes('all');
+  const fails = (name: string) => !!setup.failing?.some((failing) => failing === name || failing === 'all');
   const answer = <T>(name: string, value: T) => async (): Promise<T> => {
     log.push(name);
     if (fails(name)) throw new Error(name + ' failed');
     return value;
   };
-  const device = fakeDevice({ platform: 'android', osVersion: '14', manufacturer: 'Maker', model: 'Phone 8', name: '' }, 'uuid-1', fails('device'));
+  const device = fakeDevice({}, 'uuid-1', fails('device'));
   const initialize = vi.fn(setup.initialize ?? (async () => undefined));
+  const appInfo = logCalls(
+    fakeAppInfo({ getVersionNumber: async () => '3.1.0' }),
+    { getVersionCode: 'version code', getAppName: 'app name', getVersionNumber: 'version number', getPackageName: 'package name' },
+    log,
+    fails,
+  );
+  const platform = new FakePlatform();
+  const ready = setup.ready;
+  if (ready) platform.ready = () => ready;
+  const tracking = logCalls(new FakeTrackingPermission(), { getAdvertisingId: 'advertising id', isAdTrackingLimited: 'tracking flag' }, log, fails);
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: AppInfoService,
-        useValue: {
-          getVersionCode: answer('version code', '42'),
-          getAppName: answer('app name', 'Zuvo Sports'),
-          getVersionNumber: answer('version number', '3.1.0'),
-          getPackageName: answer('package name', 'com.example.zuvo'),
-        },
-      },
+      { provide: AppInfoService, useValue: appInfo },
       { provide: BluetoothService, useValue: { initialize, isEnabled: answer('bluetooth', true) } },
-      { provide: PlatformService, useValue: { ready: () => setup.ready ?? Promise.resolve(), width: () => 360, height: () => 640 } },
+      platform.provider(),
       { provide: NetworkService, useValue: { getConnectionType: answer('network type', setup.connection ?? 'wifi') } },
       {
         provide: NetworkInterfaceService,
@@ -52,10 +57,7 @@ function setUp(setup: Setup = {}) {
       },
       { provide: DeviceInfoService, useValue: device },
       { provide: SimService, useValue: { getCarrierName: answer('sim', 'Carrier') } },
-      {
-        provide: TrackingPermissionService,
-        useValue: { getAdvertisingId: answer('advertising id', 'ad-1'), isAdTrackingLimited: answer('tracking flag', false) },
-      },
+      { provide: TrackingPermissionService, useValue: tracking },
     ],
   });
   return { context: TestBed.inject(AnalyticsContextService), log, initialize };
