@@ -130,11 +130,11 @@ test.describe('pages shell', () => {
     await expect(popover.locator('ion-item')).toHaveText(['Todos', 'Primera División', 'Liga Femenina', 'Liga de Baloncesto']);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('league-popover.png') });
-    await followLeagueFilter(page);
+    await expect.poll(weekLeagues).toEqual(['all']);
 
     await popover.locator('ion-item', { hasText: 'Liga Femenina' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues)).toEqual(['all', 'lg-liga-femenina']);
+    await expect.poll(weekLeagues).toEqual(['all', 'lg-liga-femenina']);
 
     // The same league again is delivered again; "Todos" delivers "all".
     for (const choice of ['Liga Femenina', 'Todos']) {
@@ -142,9 +142,7 @@ test.describe('pages shell', () => {
       await popover.locator('ion-item', { hasText: choice }).click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues))
-      .toEqual(['all', 'lg-liga-femenina', 'lg-liga-femenina', 'all']);
+    await expect.poll(weekLeagues).toEqual(['all', 'lg-liga-femenina', 'lg-liga-femenina', 'all']);
     const requests = await standins.requests('middleware');
     expect(requests.filter((r) => r.path === '/api/v2/content/leagues/all/all')).toHaveLength(3);
   });
@@ -197,15 +195,9 @@ test.describe('analytics of a navigation', () => {
   });
 });
 
-type DebugGlobal = { ng: { getComponent(element: Element): Record<string, unknown> } };
-
-/** Records what the league filter delivers from now on, as the week's games screen follows it. */
-async function followLeagueFilter(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const popover = (window as unknown as DebugGlobal).ng.getComponent(document.querySelector('app-live-games-submenu')!);
-    const submenus = popover['submenusService'] as { onSelectLeague$: { subscribe(next: (id: string) => void): void } };
-    const seen: string[] = [];
-    (window as unknown as { leagues: string[] }).leagues = seen;
-    submenus.onSelectLeague$.subscribe((id) => seen.push(id));
-  });
+/** The leagues of the week's games the screen has loaded, in order: it reloads with every league delivered to its filter. */
+async function weekLeagues(): Promise<string[]> {
+  return (await standins.requests('middleware'))
+    .map((r) => /^\/api\/v2\/games\/week\/[\d-]+\/[\d-]+\/([^/?]+)$/.exec(r.path)?.[1])
+    .filter((league): league is string => league !== undefined);
 }
