@@ -34,7 +34,7 @@ async function chooseOption(page: Page, name: string): Promise<Page> {
   return popup;
 }
 
-test.describe('signing in', () => {
+test.describe('signing in', { tag: '@any-platform' }, () => {
   test('signed out, a mobile customer signs in from the side menu and comes back signed in', async ({ page, consoleErrors }) => {
     await openApp(page);
     await openMenu(page);
@@ -107,7 +107,7 @@ test.describe('login screen', () => {
     await page.screenshot({ path: test.info().outputPath('login-screen.png') });
   });
 
-  test('a purchase in the shop comes back as a pay-per-view login', async ({ page }) => {
+  test('a purchase in the shop comes back as a pay-per-view login', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Otros usuarios');
     await expect(popup.locator('h1')).toHaveText('Compra tu pase');
     const shop = await standins.waitFor((r) => r.path.startsWith('/shop?'), { service: 'shop' });
@@ -129,7 +129,7 @@ test.describe('login screen', () => {
     expect(status.headers['access-token']).toMatch(/^idp\.other-subscribed\./);
   });
 
-  test('a cancelled shop visit delivers no login and the shop opens again for the visitor', async ({ page }) => {
+  test('a cancelled shop visit delivers no login and the shop opens again for the visitor', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Otros usuarios');
     const reopened = page.waitForEvent('popup');
     const closed = popup.waitForEvent('close');
@@ -144,7 +144,7 @@ test.describe('login screen', () => {
     expect(await storedLogin(page)).toBeNull();
   });
 
-  test('an error return of the identity provider starts no exchange and leaves its page open', async ({ page }) => {
+  test('an error return of the identity provider starts no exchange and leaves its page open', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Clientes hogar');
     const reported = await watchReportedPages(page);
     const reads = await settingsReads();
@@ -158,7 +158,7 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/pages\/authentication$/);
   });
 
-  test('a callback with a code but a forged state starts no exchange', async ({ page }) => {
+  test('a callback with a code but a forged state starts no exchange', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Clientes móviles');
     const reported = await watchReportedPages(page);
     const reads = await settingsReads();
@@ -171,7 +171,7 @@ test.describe('login screen', () => {
     await expect(page).toHaveURL(/\/pages\/authentication$/);
   });
 
-  test('a failed exchange closes the browser and leaves the screen without a login', async ({ page, consoleErrors }) => {
+  test('a failed exchange closes the browser and leaves the screen without a login', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await standins.fault({ service: 'identity', path: '^/oauth/token', kind: 'status500' });
     const popup = await chooseOption(page, 'Clientes móviles');
     const closed = popup.waitForEvent('close');
@@ -182,7 +182,7 @@ test.describe('login screen', () => {
     expect(await storedLogin(page)).toBeNull();
   });
 
-  test('client settings that cannot be deciphered open no browser and say so', async ({ page }) => {
+  test('client settings that cannot be deciphered open no browser and say so', { tag: '@any-platform' }, async ({ page }) => {
     await standins.setState({ variables: { zuvo_sports_zuvo_id: { image: 'not-a-token' } } });
     let popups = 0;
     page.on('popup', () => popups++);

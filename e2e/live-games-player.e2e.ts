@@ -90,7 +90,7 @@ test.describe('live-game player', () => {
   test.describe('on a small screen', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
-    test('the quality menu offers 240p, 360p and Auto under the cap', async ({ page }) => {
+    test('the quality menu offers 240p, 360p and Auto under the cap', { tag: '@any-platform' }, async ({ page }) => {
       await standins.setState({ ads: 'error' });
       await tapLiveGame(page);
       await expectContentAdvancing(page, SCREEN);
@@ -106,7 +106,7 @@ test.describe('live-game player', () => {
     });
   });
 
-  test('a direct link plays nothing: the poster and the back button, which leads to the week\'s games', async ({ page }) => {
+  test('a direct link plays nothing: the poster and the back button, which leads to the week\'s games', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page, '/pages/live-games/game-live');
     const screen = page.locator(SCREEN);
     await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
@@ -117,7 +117,7 @@ test.describe('live-game player', () => {
     expect((await standins.requests('cdn')).filter((r) => r.path.startsWith('/hls/'))).toEqual([]);
   });
 
-  test('a failed streaming token leaves the poster and the back button; the close still releases the session', async ({ page }) => {
+  test('a failed streaming token leaves the poster and the back button; the close still releases the session', { tag: '@any-platform' }, async ({ page }) => {
     // Once: the visit after the close gets its token and can show that the hand-off is spent.
     await standins.fault({ service: 'middleware', path: '/streaming/token', kind: 'status500', times: 1 });
     await tapLiveGame(page);

@@ -74,7 +74,7 @@ async function expectPlayed(page: Page, stream: string): Promise<void> {
   await expect(page.locator(PLAYER)).toHaveCount(0);
 }
 
-test.describe("week's games", () => {
+test.describe("week's games", { tag: '@any-platform' }, () => {
   test('shows the current week with the status marks and https pictures', async ({ page, consoleErrors }) => {
     await openWeek(page);
     const week = await deviceWeek(page);

@@ -37,7 +37,7 @@ test.describe('pages shell', () => {
   });
 
   for (const address of ['/pages', '/pages/no-such-screen']) {
-    test(`${address} ends on /pages/home with the menu button and the logo`, async ({ page }) => {
+    test(`${address} ends on /pages/home with the menu button and the logo`, { tag: '@any-platform' }, async ({ page }) => {
       await openApp(page, address);
       await expect(page).toHaveURL(/\/pages\/home$/);
       await expect(header(page).locator('ion-menu-button')).toBeVisible();
@@ -60,14 +60,14 @@ test.describe('pages shell', () => {
     if (android) await expect(bannerFrame(page)).toBeVisible();
   });
 
-  test('side menu signed in: INGRESAR gives way to CERRAR SESIÓN', async ({ page }) => {
+  test('side menu signed in: INGRESAR gives way to CERRAR SESIÓN', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page);
     await openApp(page);
     await openMenu(page);
     await expect(menuRows(page)).toHaveText(SIGNED_IN);
   });
 
-  test('sign-out from the menu: the login row returns and the screen stays', async ({ page }) => {
+  test('sign-out from the menu: the login row returns and the screen stays', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page);
     await openApp(page);
     await choose(page, 'NOTICIAS');
@@ -122,7 +122,7 @@ test.describe('pages shell', () => {
     }
   });
 
-  test('a league chosen in the pop-over is delivered to the filter', async ({ page }) => {
+  test('a league chosen in the pop-over is delivered to the filter', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await choose(page, 'JUEGOS EN VIVO');
     await header(page).locator('.category-button').click();
@@ -147,7 +147,7 @@ test.describe('pages shell', () => {
     expect(requests.filter((r) => r.path === '/api/v2/content/leagues/all/all')).toHaveLength(3);
   });
 
-  test('a failed category request gives a pop-over with "Todos" alone', async ({ page }) => {
+  test('a failed category request gives a pop-over with "Todos" alone', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await choose(page, 'VIDEOS DESTACADOS');
     await standins.fault({ service: 'middleware', path: '/content/categoryHighlights/', kind: 'status500' });
@@ -170,7 +170,7 @@ test.describe('pages shell', () => {
   });
 });
 
-test.describe('analytics of a navigation', () => {
+test.describe('analytics of a navigation', { tag: '@any-platform' }, () => {
   const pageCall = (name: string) => (call: AnalyticsCall) => call.type === 'page' && call.properties?.['page_name'] === name;
 
   test('from settings to news: the page call names the news list, comes from /pages/settings and carries the nested context', async ({ page }) => {
