@@ -3,7 +3,7 @@ import { expect, openApp, origins, standins, test } from './support/standins';
 
 const writeKey = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400))['SEGMENT_WRITE_KEY'];
 
-test.describe('analytics collector', () => {
+test.describe('analytics collector', { tag: '@any-platform' }, () => {
   test('records single and batched calls posted from the app, and refuses an unknown write key', async ({ page }) => {
     await openApp(page);
     const statuses = await page.evaluate(

@@ -6,6 +6,25 @@ const rows = (page: Page) => page.locator('app-authentication ion-item');
 const storedLogin = async (page: Page) =>
   JSON.parse((await page.evaluate(() => localStorage.getItem('token_CR'))) ?? 'null') as Record<string, string>;
 const exchanges = async () => (await standins.requests('identity')).filter((r) => r.path === '/oauth/token');
+/** Reads of the sign-in client settings, with which an exchange would start. */
+const settingsReads = async () =>
+  (await standins.requests('middleware')).filter((r) => r.path.endsWith('/configuration/zuvo_sports_zuvo_id/json')).length;
+
+/**
+ * Collects, in the app's window, the address of every page the pop-up reports
+ * from now on. Added after the app's own listener (the pop-up is open), this one
+ * runs after it: once it has seen a page, the app has already judged it.
+ */
+async function watchReportedPages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { reportedPages: string[] }).reportedPages = seen;
+    addEventListener('message', (event: MessageEvent<{ type?: string; url?: string } | null>) => {
+      if (event.data?.type === 'zuvo-browser-page' && typeof event.data.url === 'string') seen.push(event.data.url);
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { reportedPages: string[] }).reportedPages]);
+}
 
 /** Opens the login screen and taps an option; resolves with the pop-up that stands in for the in-app browser. */
 async function chooseOption(page: Page, name: string): Promise<Page> {
@@ -15,7 +34,7 @@ async function chooseOption(page: Page, name: string): Promise<Page> {
   return popup;
 }
 
-test.describe('signing in', () => {
+test.describe('signing in', { tag: '@any-platform' }, () => {
   test('signed out, a mobile customer signs in from the side menu and comes back signed in', async ({ page, consoleErrors }) => {
     await openApp(page);
     await openMenu(page);
@@ -88,7 +107,7 @@ test.describe('login screen', () => {
     await page.screenshot({ path: test.info().outputPath('login-screen.png') });
   });
 
-  test('a purchase in the shop comes back as a pay-per-view login', async ({ page }) => {
+  test('a purchase in the shop comes back as a pay-per-view login', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Otros usuarios');
     await expect(popup.locator('h1')).toHaveText('Compra tu pase');
     const shop = await standins.waitFor((r) => r.path.startsWith('/shop?'), { service: 'shop' });
@@ -110,7 +129,7 @@ test.describe('login screen', () => {
     expect(status.headers['access-token']).toMatch(/^idp\.other-subscribed\./);
   });
 
-  test('a cancelled shop visit delivers no login and the shop opens again for the visitor', async ({ page }) => {
+  test('a cancelled shop visit delivers no login and the shop opens again for the visitor', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Otros usuarios');
     const reopened = page.waitForEvent('popup');
     const closed = popup.waitForEvent('close');
@@ -125,27 +144,34 @@ test.describe('login screen', () => {
     expect(await storedLogin(page)).toBeNull();
   });
 
-  test('an error return of the identity provider starts no exchange and leaves its page open', async ({ page }) => {
+  test('an error return of the identity provider starts no exchange and leaves its page open', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Clientes hogar');
+    const reported = await watchReportedPages(page);
+    const reads = await settingsReads();
     await popup.getByRole('button', { name: 'Cancelar' }).click();
     await expect(popup).toHaveURL(/\/callback\?error=access_denied&state=/);
     await expect(popup.locator('h1')).toHaveText('Volviendo a la aplicación');
-    await page.waitForTimeout(500);
+    await expect.poll(reported).toContainEqual(expect.stringMatching(/\/callback\?error=access_denied&state=/));
     expect(popup.isClosed()).toBe(false);
     expect(await exchanges()).toEqual([]);
+    expect(await settingsReads()).toBe(reads);
     await expect(page).toHaveURL(/\/pages\/authentication$/);
   });
 
-  test('a callback with a code but a forged state starts no exchange', async ({ page }) => {
+  test('a callback with a code but a forged state starts no exchange', { tag: '@any-platform' }, async ({ page }) => {
     const popup = await chooseOption(page, 'Clientes móviles');
+    const reported = await watchReportedPages(page);
+    const reads = await settingsReads();
     await popup.goto(`${origins.identity}/callback?code=forged&state=${'0'.repeat(32)}`);
     await expect(popup.locator('h1')).toHaveText('Volviendo a la aplicación');
-    await page.waitForTimeout(500);
+    await expect.poll(reported).toContainEqual(expect.stringMatching(/\/callback\?code=forged&state=0{32}$/));
+    expect(popup.isClosed()).toBe(false);
     expect(await exchanges()).toEqual([]);
+    expect(await settingsReads()).toBe(reads);
     await expect(page).toHaveURL(/\/pages\/authentication$/);
   });
 
-  test('a failed exchange closes the browser and leaves the screen without a login', async ({ page, consoleErrors }) => {
+  test('a failed exchange closes the browser and leaves the screen without a login', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await standins.fault({ service: 'identity', path: '^/oauth/token', kind: 'status500' });
     const popup = await chooseOption(page, 'Clientes móviles');
     const closed = popup.waitForEvent('close');
@@ -156,7 +182,7 @@ test.describe('login screen', () => {
     expect(await storedLogin(page)).toBeNull();
   });
 
-  test('client settings that cannot be deciphered open no browser and say so', async ({ page }) => {
+  test('client settings that cannot be deciphered open no browser and say so', { tag: '@any-platform' }, async ({ page }) => {
     await standins.setState({ variables: { zuvo_sports_zuvo_id: { image: 'not-a-token' } } });
     let popups = 0;
     page.on('popup', () => popups++);

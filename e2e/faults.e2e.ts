@@ -44,7 +44,7 @@ async function expectPosterAndClose(page: Page): Promise<void> {
   await sessionReleased();
 }
 
-test.describe('requests that never answer', () => {
+test.describe('requests that never answer', { tag: '@any-platform' }, () => {
   test('a hung start-up token request still lets the app show within the time-out', async ({ page }) => {
     const lines = consoleLines(page);
     await standins.fault({ service: 'middleware', path: '/oauth/token$', ...HUNG });
@@ -73,7 +73,7 @@ test.describe('requests that never answer', () => {
   });
 });
 
-test.describe('streams that cannot play', () => {
+test.describe('streams that cannot play', { tag: '@any-platform' }, () => {
   test('an empty streaming-token answer gives the poster and the back button, and no stream request', async ({ page }) => {
     const lines = consoleLines(page);
     await standins.fault({ service: 'middleware', path: '/streaming/token$', kind: 'empty' });
@@ -141,7 +141,7 @@ test('a hostile banner page can neither open dialogs over the app nor navigate i
   expect((await standins.requests('middleware')).filter((r) => r.path === '/hijacked')).toEqual([]);
 });
 
-test('after sign-out the analytics library keeps no traits and the next page call has no user id', async ({ page }) => {
+test('after sign-out the analytics library keeps no traits and the next page call has no user id', { tag: '@any-platform' }, async ({ page }) => {
   const lines = consoleLines(page);
   await seedLogin(page);
   await openApp(page);
@@ -168,7 +168,7 @@ test('after sign-out the analytics library keeps no traits and the next page cal
   expectNoToken(lines);
 });
 
-test('a stored ID token of two segments starts the app signed out and is removed', async ({ page }) => {
+test('a stored ID token of two segments starts the app signed out and is removed', { tag: '@any-platform' }, async ({ page }) => {
   const [head, body] = idTokenFor('mobile-subscribed').split('.');
   const record = { type: 'login_mobile', access_token: 'idp.mobile-subscribed.seeded', id_token: `${head}.${body}`, token_type: 'Bearer' };
   await page.addInitScript((text) => {

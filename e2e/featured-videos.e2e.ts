@@ -10,7 +10,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('app-featured-videos ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-test.describe('featured-video list', () => {
+test.describe('featured-video list', { tag: '@any-platform' }, () => {
   test('pages by ten on scroll until a page comes back empty', async ({ page }, info) => {
     await openApp(page, '/pages/featured-videos');
     await expect(rows(page)).toHaveCount(10);
@@ -119,7 +119,7 @@ test.describe('featured-video player', () => {
     await expect(screen.locator('.return-layer')).toBeHidden();
   });
 
-  test('a video that fails to load: the player shows its own error in Spanish, the back button still leads back', async ({ page }) => {
+  test('a video that fails to load: the player shows its own error in Spanish, the back button still leads back', { tag: '@any-platform' }, async ({ page }) => {
     await standins.fault({ service: 'middleware', path: '^/api/v2/entries/video-02', kind: 'status500' });
     await openApp(page, '/pages/featured-videos');
     await rows(page).nth(1).click();

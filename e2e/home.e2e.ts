@@ -35,7 +35,7 @@ async function showSlide(page: Page, index: number): Promise<void> {
   await expect(slides(page).nth(index)).toHaveClass(/swiper-slide-active/);
 }
 
-test.describe('home', () => {
+test.describe('home', { tag: '@any-platform' }, () => {
   test('opens with the overlay up until its first load has ended: banners in order, game rows and news rows', async ({ page, consoleErrors }, info) => {
     await standins.fault({ service: 'news', path: `^${NEWS}$`, kind: 'delay', delayMs: 2500 });
     await openApp(page);

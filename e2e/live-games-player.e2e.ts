@@ -14,25 +14,32 @@ async function tapLiveGame(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/pages\/live-games\/game-live$/);
 }
 
-/** The hand-off state, read through the week's games screen beneath with the development build's debugging API. */
-function handOff(page: Page) {
-  return page.evaluate(() => {
-    interface HandOff {
-      getId(): string | undefined;
-      getStreamingUrl(): string | undefined;
-      getPreviousUrl(): string | undefined;
-      fullscreen: { value: boolean };
-    }
-    const debug = (window as unknown as { ng: { getComponent(el: Element): { videoPlayerService: HandOff } } }).ng;
-    const state = debug.getComponent(document.querySelector('app-live-games')!).videoPlayerService;
-    return [state.getId(), state.getStreamingUrl(), state.getPreviousUrl(), state.fullscreen.value];
-  });
-}
-
 const sessionReleases = async () =>
   (await standins.requests('middleware'))
     .filter((r) => r.path === '/api/v2/device/session/status')
     .map((r) => (JSON.parse(r.body) as { action: string }).action);
+/** A new player starts with the master playlist; the closed one's last segments may still be arriving. */
+const masterRequests = async () => (await standins.requests('cdn')).filter((r) => r.path.startsWith('/hls/live/master.m3u8')).length;
+const gameLoads = async () => (await standins.requests('middleware')).filter((r) => r.path === '/api/v2/entries/game-live').length;
+
+/**
+ * A closed game's hand-off is spent: its address, visited again from the history,
+ * loads the game, shows the poster and plays nothing; its back button closes it again.
+ */
+async function expectHandOffSpent(page: Page): Promise<void> {
+  const [streams, loads, releases] = [await masterRequests(), await gameLoads(), (await sessionReleases()).length];
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pages\/live-games\/game-live$/);
+  const screen = page.locator(SCREEN);
+  await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
+  // The screen decides on the hand-off once it has its game.
+  await expect.poll(gameLoads).toBe(loads + 1);
+  await screen.locator('.return-layer ion-button').click();
+  await expect(page).toHaveURL(/\/pages\/live-games$/);
+  await expect.poll(async () => (await sessionReleases()).length).toBe(releases + 1);
+  await expect(screen.locator('div.video-js')).toHaveCount(0);
+  expect(await masterRequests()).toBe(streams);
+}
 
 test.describe('live-game player', () => {
   test('plays the tapped game with its token, full screen; leaving full screen closes it and releases the session', async ({ page }, info) => {
@@ -77,13 +84,13 @@ test.describe('live-game player', () => {
     await expect(page).toHaveURL(/\/pages\/live-games$/);
     await expect(page.locator(SCREEN)).toHaveCount(0);
     await expect.poll(sessionReleases).toEqual(['unset']);
-    await expect.poll(() => handOff(page)).toEqual([undefined, undefined, undefined, false]);
+    await expectHandOffSpent(page);
   });
 
   test.describe('on a small screen', () => {
     test.use({ viewport: { width: 360, height: 640 } });
 
-    test('the quality menu offers 240p, 360p and Auto under the cap', async ({ page }) => {
+    test('the quality menu offers 240p, 360p and Auto under the cap', { tag: '@any-platform' }, async ({ page }) => {
       await standins.setState({ ads: 'error' });
       await tapLiveGame(page);
       await expectContentAdvancing(page, SCREEN);
@@ -99,7 +106,7 @@ test.describe('live-game player', () => {
     });
   });
 
-  test('a direct link plays nothing: the poster and the back button, which leads to the week\'s games', async ({ page }) => {
+  test('a direct link plays nothing: the poster and the back button, which leads to the week\'s games', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page, '/pages/live-games/game-live');
     const screen = page.locator(SCREEN);
     await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
@@ -110,8 +117,9 @@ test.describe('live-game player', () => {
     expect((await standins.requests('cdn')).filter((r) => r.path.startsWith('/hls/'))).toEqual([]);
   });
 
-  test('a failed streaming token leaves the poster and the back button; the close still releases the session', async ({ page }) => {
-    await standins.fault({ service: 'middleware', path: '/streaming/token', kind: 'status500' });
+  test('a failed streaming token leaves the poster and the back button; the close still releases the session', { tag: '@any-platform' }, async ({ page }) => {
+    // Once: the visit after the close gets its token and can show that the hand-off is spent.
+    await standins.fault({ service: 'middleware', path: '/streaming/token', kind: 'status500', times: 1 });
     await tapLiveGame(page);
     const screen = page.locator(SCREEN);
     await expect(screen.locator('video[poster="assets/load-img.png"]')).toBeVisible();
@@ -119,7 +127,7 @@ test.describe('live-game player', () => {
     await screen.locator('.return-layer ion-button').click();
     await expect(page).toHaveURL(/\/pages\/live-games$/);
     await expect.poll(sessionReleases).toEqual(['unset']);
-    await expect.poll(() => handOff(page)).toEqual([undefined, undefined, undefined, false]);
+    await expectHandOffSpent(page);
   });
 
   test('an unreachable stream shows the player\'s own error in Spanish, without its address; the back button still closes', async ({ page, consoleErrors }) => {

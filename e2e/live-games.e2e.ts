@@ -54,29 +54,27 @@ async function chooseLeague(page: Page, league: string): Promise<void> {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-/** The player hand-off state, read through the week screen with the development build's debugging API. */
-async function handOff(page: Page) {
-  return page.evaluate(() => {
-    interface Player {
-      getId(): string;
-      getStreamingType(): string;
-      getStreamingUrl(): string;
-      getPreviousUrl(): string;
-      fullscreen: { value: boolean };
-    }
-    const debug = (window as unknown as { ng: { getComponent(el: Element): { videoPlayerService: Player } } }).ng;
-    const player = debug.getComponent(document.querySelector('app-live-games')!).videoPlayerService;
-    return {
-      id: player.getId(),
-      type: player.getStreamingType(),
-      url: player.getStreamingUrl(),
-      previous: player.getPreviousUrl(),
-      fullscreen: player.fullscreen.value,
-    };
-  });
+const PLAYER = 'app-live-games-detail';
+const subscriptionChecks = async () =>
+  (await standins.requests('middleware')).filter((r) => /^\/api\/v2\/subscriptions\/\w+\/status/.test(r.path));
+
+/**
+ * What the hand-off to the player shows: the player opens full screen on the
+ * game's stream (served by the CDN with the stream token), and leaving full
+ * screen returns to the week's games.
+ */
+async function expectPlayed(page: Page, stream: string): Promise<void> {
+  const master = await standins.waitFor((r) => r.path.startsWith(stream + '?'), { service: 'cdn' });
+  expect(master.path).toMatch(/\?t=standin-stream-[0-9a-f]{8}$/);
+  await expect
+    .poll(() => page.evaluate((screen) => document.fullscreenElement === document.querySelector(`${screen} .video-js`), PLAYER))
+    .toBe(true);
+  await page.evaluate(() => document.exitFullscreen());
+  await expect(page).toHaveURL(/\/pages\/live-games$/);
+  await expect(page.locator(PLAYER)).toHaveCount(0);
 }
 
-test.describe("week's games", () => {
+test.describe("week's games", { tag: '@any-platform' }, () => {
   test('shows the current week with the status marks and https pictures', async ({ page, consoleErrors }) => {
     await openWeek(page);
     const week = await deviceWeek(page);
@@ -198,7 +196,8 @@ test.describe("week's games", () => {
         await expect(page).toHaveURL(/\/pages\/live-games$/);
         expect((await standins.requests('middleware')).some((r) => r.path.endsWith('/geolocation'))).toBe(false);
         if (game === 'ended') await page.screenshot({ path: 'test-results/screens/live-games-toast.png' });
-        await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+        // It goes by itself after three seconds.
+        await expect(toast(page)).toHaveJSProperty('duration', 3000);
         expect(consoleErrors).toEqual([]);
       });
     }
@@ -221,26 +220,22 @@ test.describe("week's games", () => {
         await expect(page).toHaveURL(new RegExp(`/pages/live-games/game-${game}$`));
         const clicked = await standins.waitForAnalytics((call) => call.event === 'Match Clicked');
         expect(clicked.properties).toMatchObject({ content_id: `game-${game}`, championship_id: 'primera' });
-        expect(await handOff(page)).toEqual({
-          id: `game-${game}`,
-          type: 'Free, No Registration Required',
-          url: `${origins.cdn}/hls/live/master.m3u8`,
-          previous: '/pages/live-games',
-          fullscreen: true,
-        });
         // The player's streaming token asks for the location too, right before its own request.
         const token = await standins.waitFor((r) => r.path.endsWith('/streaming/token'), { service: 'middleware' });
         const located = (await standins.requests('middleware')).filter((r) => r.path.endsWith('/geolocation') && r.at <= token.at);
         expect(located).toHaveLength(game === 'region' ? 2 : 1);
+        await expectPlayed(page, '/hls/live/master.m3u8');
+        // A free game needs no subscription check.
+        expect(await subscriptionChecks()).toEqual([]);
         // A browser has no immersive mode: the player logs that refusal.
         expect(consoleErrors.filter((line) => !line.startsWith('Immersive mode failed'))).toEqual([]);
       });
     }
 
     for (const [customer, type, game, stream] of [
-      ['mobile-subscribed', 'login_mobile', 'premium', `${origins.cdn}/hls/live/master.m3u8`],
-      ['mobile-unsubscribed', 'login_mobile', 'registered', `${origins.cdn}/hls/live/master.m3u8`],
-      ['home-subscribed', 'login_home', 'replay', `${origins.cdn}/hls/vod/master.m3u8`],
+      ['mobile-subscribed', 'login_mobile', 'premium', '/hls/live/master.m3u8'],
+      ['mobile-unsubscribed', 'login_mobile', 'registered', '/hls/live/master.m3u8'],
+      ['home-subscribed', 'login_home', 'replay', '/hls/vod/master.m3u8'],
     ] as const) {
       test(`signed in as ${customer}, the ${game} game plays after the subscription check`, async ({ page, consoleErrors }) => {
         await seedLogin(page, customer, type);
@@ -249,7 +244,7 @@ test.describe("week's games", () => {
         await expect(page).toHaveURL(new RegExp(`/pages/live-games/game-${game}$`));
         const status = await standins.waitFor((r) => r.path.includes('/subscriptions/'), { service: 'middleware' });
         expect(status.headers['access-token']).toBe(`idp.${customer}.seeded`);
-        expect(await handOff(page)).toMatchObject({ id: `game-${game}`, url: stream, previous: '/pages/live-games', fullscreen: true });
+        await expectPlayed(page, stream);
         // A browser has no immersive mode: the player logs that refusal.
         expect(consoleErrors.filter((line) => !line.startsWith('Immersive mode failed'))).toEqual([]);
       });
@@ -258,12 +253,19 @@ test.describe("week's games", () => {
     test('signed in without subscription, the paid game gives the premium toast', async ({ page, consoleErrors }) => {
       await seedLogin(page, 'mobile-unsubscribed', 'login_mobile');
       await openWeek(page);
+      const tapped = Date.now();
       await row(page, 'premium').click();
       await expect(toast(page).locator('.toast-message')).toHaveText('Para disfrutar contenido premium debes tener autorización.');
       await expect(toast(page).locator('.toast-button-group-start ion-icon')).toHaveJSProperty('icon', 'card');
       await expect(page).toHaveURL(/\/pages\/live-games$/);
       await expect(rows(page)).toHaveCount(8);
-      expect(await handOff(page)).toMatchObject({ id: 'game-premium', type: 'Not Free', fullscreen: false });
+      // The tapped game's paid stream went through the check with the login, and no player opened.
+      const clicked = await standins.waitForAnalytics((call) => call.event === 'Match Clicked');
+      expect(clicked.properties).toMatchObject({ content_id: 'game-premium' });
+      const checks = (await subscriptionChecks()).filter((r) => r.at >= tapped);
+      expect(checks.map((r) => r.headers['access-token'])).toContain('idp.mobile-unsubscribed.seeded');
+      await expect(page.locator(PLAYER)).toHaveCount(0);
+      expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
       await page.screenshot({ path: 'test-results/screens/live-games-premium-toast.png' });
       expect(consoleErrors).toEqual([]);
     });

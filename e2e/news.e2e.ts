@@ -12,7 +12,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.locator('app-news ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-test.describe('news list', () => {
+test.describe('news list', { tag: '@any-platform' }, () => {
   test('pages by twenty on scroll and stops at the empty page', async ({ page, consoleErrors }, info) => {
     await openApp(page, '/pages/news');
     await expect(rows(page)).toHaveCount(20);

@@ -38,7 +38,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'android', use: { ...devices['Pixel 7'], browserName: 'chromium', userAgent: ANDROID_UA, viewport: { width: 412, height: 915 } } },
-    // Tests tagged @android cover what only the Android look has (the banner footer).
-    { name: 'ios', grepInvert: /@android/, use: { browserName: 'chromium', userAgent: IOS_UA } },
+    // Tests tagged @android cover what only the Android look has (the banner footer). Tests tagged
+    // @any-platform follow no platform's own path (login options, footer, pre-roll, update notice,
+    // notification links, back key, system rows): they run once, in the Android project.
+    { name: 'ios', grepInvert: /@android|@any-platform/, use: { browserName: 'chromium', userAgent: IOS_UA } },
   ],
 });

@@ -25,7 +25,7 @@ async function answered(page: Page, pending: Promise<import('@playwright/test').
 }
 
 test.describe('push notifications', () => {
-  test('enabled: starts with the served key and site, stores "true", sets icons and options, names the signed-in user', async ({ page, consoleErrors }) => {
+  test('enabled: starts with the served key and site, stores "true", sets icons and options, names the signed-in user', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await seedLogin(page, 'mobile-subscribed', 'login_mobile');
     await openApp(page);
 
@@ -42,7 +42,7 @@ test.describe('push notifications', () => {
     expect(consoleErrors.join('\n')).not.toContain('standin-push-app-secret');
   });
 
-  test('a start that fails stores "false" and switches notifications off; start-up goes on', async ({ page }) => {
+  test('a start that fails stores "false" and switches notifications off; start-up goes on', { tag: '@any-platform' }, async ({ page }) => {
     await device.setState({ takeOff: 'fail' });
     await openApp(page);
     await device.waitForCall((call) => call.operation === 'setUserNotificationsEnabled' && call.args[0] === false);
@@ -52,7 +52,7 @@ test.describe('push notifications', () => {
   });
 
   for (const push of ['disabled', 'missing', 'malformed'] as const) {
-    test(`a push configuration ${push}: push stays off, nothing stored, start-up goes on`, async ({ page }) => {
+    test(`a push configuration ${push}: push stays off, nothing stored, start-up goes on`, { tag: '@any-platform' }, async ({ page }) => {
       await standins.setState({ push });
       const requests = requestsOf(page);
       const config = page.waitForResponse((response) => response.url().includes('/configuration/zuvo_sports_urban_airship/json'));
@@ -99,13 +99,13 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/pages\/home$/);
   });
 
-  test('a shared article link opens the article', async ({ page }) => {
+  test('a shared article link opens the article', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page, '/?deeplink=' + encodeURIComponent(shareLink('news', '3030')));
     await expect(page).toHaveURL(/\/pages\/news\/3030$/);
     await expect(page.locator('app-new-detail')).toHaveCount(1);
   });
 
-  test('a link in the address the app was opened with is followed; a look-alike host and a hostile segment lead nowhere else', async ({ page }) => {
+  test('a link in the address the app was opened with is followed; a look-alike host and a hostile segment lead nowhere else', { tag: '@any-platform' }, async ({ page }) => {
     const lookAlike = shareLink('settings', 'x', settings['DEEPLINK_HOST'] + '.evil.example');
     await device.setState({ launchLink: shareLink('..%2F..%2Fnetwork-error', '%3Cscript%3Ealert(1)%3C%2Fscript%3E') });
     await openApp(page, '/?deeplink=' + encodeURIComponent(lookAlike));
@@ -132,7 +132,7 @@ async function holdAppFiles(page: Page): Promise<void> {
   });
 }
 
-test.describe('network loss', () => {
+test.describe('network loss', { tag: '@any-platform' }, () => {
   test('going offline opens the network-error screen; coming back opens home with a new shell', async ({ page, context }) => {
     await holdAppFiles(page);
     await openApp(page);

@@ -67,7 +67,7 @@ test.describe('settings', () => {
   });
 
   for (const kind of ['disabled', 'missing', 'malformed', 'failing', 'unreadable'] as const) {
-    test(`lists three entries when the push configuration is ${kind}, and the overlay ends`, async ({ page }) => {
+    test(`lists three entries when the push configuration is ${kind}, and the overlay ends`, { tag: '@any-platform' }, async ({ page }) => {
       if (kind === 'failing' || kind === 'unreadable') {
         await standins.fault({ service: 'middleware', path: `^${PUSH_PATH}`, kind: kind === 'failing' ? 'status500' : 'malformed' });
       } else {
@@ -99,7 +99,7 @@ async function flip(page: Page, toggle: Locator, on: boolean): Promise<void> {
   await expect.poll(async () => (await pushCalls('setUserNotificationsEnabled')).at(-1)).toEqual([on]);
 }
 
-test.describe('notifications', () => {
+test.describe('notifications', { tag: '@any-platform' }, () => {
   test('the switch stores and applies each change and reports it; a new visit shows the stored state', async ({ page, consoleErrors }, info) => {
     await openSettings(page);
     // The first start with push enabled has switched notifications on.
@@ -163,14 +163,14 @@ test.describe('app information', () => {
     await page.screenshot({ path: info.outputPath('app-information.png') });
   });
 
-  test('shows only the nine fixed rows without a login', async ({ page }) => {
+  test('shows only the nine fixed rows without a login', { tag: '@any-platform' }, async ({ page }) => {
     await openSettings(page);
     await openEntry(page, 'Información de la App', 'app-app-information', 'app-information');
     await expect(page.locator('app-app-information .information-row')).toHaveCount(9);
   });
 });
 
-test.describe('terms and privacy', () => {
+test.describe('terms and privacy', { tag: '@any-platform' }, () => {
   test('the terms show their table and indented body as formatted text, and none of the hostile markup runs', async ({ page, consoleErrors }, info) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -243,7 +243,7 @@ test.describe('terms and privacy', () => {
   });
 });
 
-test.describe('statistics', () => {
+test.describe('statistics', { tag: '@any-platform' }, () => {
   test("frames the country's widget page at full height, with no banner footer; it stays loaded beneath a later screen", async ({ page, consoleErrors }, info) => {
     await openApp(page);
     await choose(page, 'ESTADÍSTICAS');

@@ -37,7 +37,7 @@ test.describe('pages shell', () => {
   });
 
   for (const address of ['/pages', '/pages/no-such-screen']) {
-    test(`${address} ends on /pages/home with the menu button and the logo`, async ({ page }) => {
+    test(`${address} ends on /pages/home with the menu button and the logo`, { tag: '@any-platform' }, async ({ page }) => {
       await openApp(page, address);
       await expect(page).toHaveURL(/\/pages\/home$/);
       await expect(header(page).locator('ion-menu-button')).toBeVisible();
@@ -60,14 +60,14 @@ test.describe('pages shell', () => {
     if (android) await expect(bannerFrame(page)).toBeVisible();
   });
 
-  test('side menu signed in: INGRESAR gives way to CERRAR SESIÓN', async ({ page }) => {
+  test('side menu signed in: INGRESAR gives way to CERRAR SESIÓN', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page);
     await openApp(page);
     await openMenu(page);
     await expect(menuRows(page)).toHaveText(SIGNED_IN);
   });
 
-  test('sign-out from the menu: the login row returns and the screen stays', async ({ page }) => {
+  test('sign-out from the menu: the login row returns and the screen stays', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page);
     await openApp(page);
     await choose(page, 'NOTICIAS');
@@ -122,7 +122,7 @@ test.describe('pages shell', () => {
     }
   });
 
-  test('a league chosen in the pop-over is delivered to the filter', async ({ page }) => {
+  test('a league chosen in the pop-over is delivered to the filter', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await choose(page, 'JUEGOS EN VIVO');
     await header(page).locator('.category-button').click();
@@ -130,11 +130,11 @@ test.describe('pages shell', () => {
     await expect(popover.locator('ion-item')).toHaveText(['Todos', 'Primera División', 'Liga Femenina', 'Liga de Baloncesto']);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('league-popover.png') });
-    await followLeagueFilter(page);
+    await expect.poll(weekLeagues).toEqual(['all']);
 
     await popover.locator('ion-item', { hasText: 'Liga Femenina' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues)).toEqual(['all', 'lg-liga-femenina']);
+    await expect.poll(weekLeagues).toEqual(['all', 'lg-liga-femenina']);
 
     // The same league again is delivered again; "Todos" delivers "all".
     for (const choice of ['Liga Femenina', 'Todos']) {
@@ -142,14 +142,12 @@ test.describe('pages shell', () => {
       await popover.locator('ion-item', { hasText: choice }).click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
     }
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { leagues: string[] }).leagues))
-      .toEqual(['all', 'lg-liga-femenina', 'lg-liga-femenina', 'all']);
+    await expect.poll(weekLeagues).toEqual(['all', 'lg-liga-femenina', 'lg-liga-femenina', 'all']);
     const requests = await standins.requests('middleware');
     expect(requests.filter((r) => r.path === '/api/v2/content/leagues/all/all')).toHaveLength(3);
   });
 
-  test('a failed category request gives a pop-over with "Todos" alone', async ({ page }) => {
+  test('a failed category request gives a pop-over with "Todos" alone', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await choose(page, 'VIDEOS DESTACADOS');
     await standins.fault({ service: 'middleware', path: '/content/categoryHighlights/', kind: 'status500' });
@@ -172,7 +170,7 @@ test.describe('pages shell', () => {
   });
 });
 
-test.describe('analytics of a navigation', () => {
+test.describe('analytics of a navigation', { tag: '@any-platform' }, () => {
   const pageCall = (name: string) => (call: AnalyticsCall) => call.type === 'page' && call.properties?.['page_name'] === name;
 
   test('from settings to news: the page call names the news list, comes from /pages/settings and carries the nested context', async ({ page }) => {
@@ -197,15 +195,9 @@ test.describe('analytics of a navigation', () => {
   });
 });
 
-type DebugGlobal = { ng: { getComponent(element: Element): Record<string, unknown> } };
-
-/** Records what the league filter delivers from now on, as the week's games screen follows it. */
-async function followLeagueFilter(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const popover = (window as unknown as DebugGlobal).ng.getComponent(document.querySelector('app-live-games-submenu')!);
-    const submenus = popover['submenusService'] as { onSelectLeague$: { subscribe(next: (id: string) => void): void } };
-    const seen: string[] = [];
-    (window as unknown as { leagues: string[] }).leagues = seen;
-    submenus.onSelectLeague$.subscribe((id) => seen.push(id));
-  });
+/** The leagues of the week's games the screen has loaded, in order: it reloads with every league delivered to its filter. */
+async function weekLeagues(): Promise<string[]> {
+  return (await standins.requests('middleware'))
+    .map((r) => /^\/api\/v2\/games\/week\/[\d-]+\/[\d-]+\/([^/?]+)$/.exec(r.path)?.[1])
+    .filter((league): league is string => league !== undefined);
 }

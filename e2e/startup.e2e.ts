@@ -7,7 +7,7 @@ const REGISTRATION_KEYS = ['uuid', 'userId', 'user', 'country', 'data', 'os', 'c
 const isRegistration = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/device/session');
 
 test.describe('start-up', () => {
-  test('opens on the home screen with a fresh API token on every middleware request', async ({ page, consoleErrors }) => {
+  test('opens on the home screen with a fresh API token on every middleware request', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await openApp(page);
     await expect(page).toHaveURL(/\/pages\/home$/);
 
@@ -41,7 +41,7 @@ test.describe('start-up', () => {
     for (const secret of secrets) expect(lines.join('\n')).not.toContain(secret);
   });
 
-  test('a stored valid login registers the device with it', async ({ page }) => {
+  test('a stored valid login registers the device with it', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page);
     await openApp(page);
     const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
@@ -51,7 +51,7 @@ test.describe('start-up', () => {
     expect(body['data']).toEqual({ id_token: expect.stringMatching(/^ey/) });
   });
 
-  test('a stored login that has expired is deleted and the device registers anonymously', async ({ page }) => {
+  test('a stored login that has expired is deleted and the device registers anonymously', { tag: '@any-platform' }, async ({ page }) => {
     await seedLogin(page, 'mobile-subscribed', 'login_mobile', { exp: Math.floor(Date.now() / 1000) - 1 });
     await page.goto('/');
     const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
@@ -59,7 +59,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('token_CR'))).toBeNull();
   });
 
-  test('a failed registration is logged and leaves no overlay', async ({ page, consoleErrors }) => {
+  test('a failed registration is logged and leaves no overlay', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await standins.fault({ service: 'middleware', path: '/device/session$', kind: 'status500' });
     await openApp(page);
     await expect.poll(() => consoleErrors.some((line) => line.startsWith('Device registration failed'))).toBe(true);
@@ -67,7 +67,7 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('session_hash'))).toBeNull();
   });
 
-  test('a later launch whose token request fails keeps the stored token and still leaves the splash', async ({ page, consoleErrors }) => {
+  test('a later launch whose token request fails keeps the stored token and still leaves the splash', { tag: '@any-platform' }, async ({ page, consoleErrors }) => {
     await openApp(page);
     const stored = await page.evaluate(() => localStorage.getItem('access'));
     await standins.fault({ service: 'middleware', path: '/oauth/token', kind: 'status500' });
@@ -80,7 +80,7 @@ test.describe('start-up', () => {
   });
 
   for (const kind of ['malformed', 'empty', 'drop'] as const) {
-    test(`a token answer that is ${kind} leaves the splash and no overlay`, async ({ page }) => {
+    test(`a token answer that is ${kind} leaves the splash and no overlay`, { tag: '@any-platform' }, async ({ page }) => {
       await standins.fault({ service: 'middleware', path: '/oauth/token', kind });
       await openApp(page);
       await expect(page).toHaveURL(/\/pages\/home$/);
@@ -89,7 +89,7 @@ test.describe('start-up', () => {
     });
   }
 
-  test('an address whose first segment is unknown keeps the current screen', async ({ page }) => {
+  test('an address whose first segment is unknown keeps the current screen', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     // The splash can go before the first screen is in: a navigation then would replace that one.
     await expect(page.locator('app-home')).toBeVisible();

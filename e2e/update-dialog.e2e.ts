@@ -60,7 +60,9 @@ test.describe('update dialog', () => {
   });
 
   for (const landing of ['missing', 'malformed', 'no-platform'] as const) {
-    test(`an update notice ${landing}: no dialog, the subscription notice at once, the counter unchanged`, async ({ page }) => {
+    // A notice with no entry for either platform is looked up under each platform's own key: that one runs in both.
+    const tag = landing === 'no-platform' ? [] : ['@any-platform'];
+    test(`an update notice ${landing}: no dialog, the subscription notice at once, the counter unchanged`, { tag }, async ({ page }) => {
       await page.addInitScript(() => {
         if (!sessionStorage.getItem('counter-seeded')) {
           localStorage.setItem('updateLandingViewed', '2');
@@ -83,7 +85,7 @@ test.describe('update dialog', () => {
   });
 });
 
-test.describe('subscription notice', () => {
+test.describe('subscription notice', { tag: '@any-platform' }, () => {
   test('after the dialog is dismissed a shop customer sees the toast; "COMPRAR" opens the shop and closes it', async ({ page }) => {
     await launchAsShopCustomer(page, 'with-button', 'cancellable');
     await page.locator('app-update-version ion-button', { hasText: 'Más tarde' }).click();
