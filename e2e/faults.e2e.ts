@@ -158,7 +158,7 @@ test('after sign-out the analytics library keeps no traits and the next page cal
   await choose(page, 'NOTICIAS');
   const next = await standins.waitForAnalytics((call) => call.type === 'page' && call.properties?.['page_name'] === 'Noticias');
   expect(next.userId ?? null).toBeNull();
-  expect(next.anonymousId).toBe(JSON.parse(anonymousId!));
+  expect(next['anonymousId']).toBe(JSON.parse(anonymousId!));
   const stored = await page.evaluate(() => ({
     traits: JSON.parse(localStorage.getItem('ajs_user_traits') ?? '{}') as Record<string, unknown>,
     userId: JSON.parse(localStorage.getItem('ajs_user_id') ?? 'null') as unknown,
