@@ -134,7 +134,7 @@ describe('ToolbarComponent', () => {
     });
   });
 
-  it('keeps the banner state on a platform that is neither Android nor iOS', async () => {
+  it('shows no banner on a platform that is neither Android nor iOS', async () => {
     const { shell, navigate } = setUp('desktop');
     await navigate('/pages/home');
     expect([shell.header().applyBanner, shell.header().bannerUrl]).toEqual([false, undefined]);

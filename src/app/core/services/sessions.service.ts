@@ -1,12 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { endpoints } from '../config/endpoints';
 import { environment } from '../config/environment';
 import { SessionStatusRequest } from '../models/session.models';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { LocalStorageService } from './local-storage.service';
-import { describeError } from './describe-error';
+import { GuardedRequestService } from './guarded-request.service';
 import { userName } from './user-name';
 
 /** Reports a device-session status to the middleware. */
@@ -15,6 +14,7 @@ export class SessionsService {
   private readonly http = inject(HttpClient);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly device = inject(DeviceInfoService);
+  private readonly guardedRequest = inject(GuardedRequestService);
 
   /** The middleware's answer, or none when the request failed. */
   async sessionStatus(action: string): Promise<unknown> {
@@ -24,11 +24,8 @@ export class SessionsService {
       user: userName(this.localStorageService.getToken()),
       action,
     };
-    try {
-      return await firstValueFrom(this.http.post<unknown>(endpoints.sessionStatus, body));
-    } catch (error) {
-      console.error('Session status request failed', describeError(error));
-      return undefined;
-    }
+    return this.guardedRequest.send(this.http.post<unknown>(endpoints.sessionStatus, body), {
+      failure: 'Session status request failed',
+    });
   }
 }

@@ -19,6 +19,7 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
+import { ListVersion } from '../../core/services/list-version';
 
 // The week buttons name their icons the way older icon sets did.
 addIcons({ 'ios-arrow-dropleft': arrowBackCircleOutline, 'ios-arrow-dropright': arrowForwardCircleOutline });
@@ -56,8 +57,8 @@ export class LiveGamesPage implements OnDestroy {
   readonly scheduledGames = signal<GameEntry[]>([]);
 
   private leagueSubscription: Subscription | undefined;
-  /** Counts loads, so that only the latest may replace the list. */
-  private loadCount = 0;
+  /** Every load starts the list over: only the latest may replace it. */
+  private readonly list = new ListVersion();
 
   constructor() {
     this.setWeek(new Date());
@@ -93,10 +94,11 @@ export class LiveGamesPage implements OnDestroy {
    * chosen, and the overlay stays until that latest load has ended.
    */
   async loadLiveGames(refresher?: RefresherCustomEvent['target']): Promise<void> {
-    const load = ++this.loadCount;
+    this.list.startOver();
+    const current = this.list.current();
     this.loadingService.setLoading(true, this.PAGE_KEY);
     const games = await this.liveGamesService.getLiveGames(this.query);
-    const latest = load === this.loadCount;
+    const latest = current();
     if (latest) this.scheduledGames.set(games);
     await refresher?.complete();
     if (latest) this.loadingService.setLoading(false, this.PAGE_KEY);
