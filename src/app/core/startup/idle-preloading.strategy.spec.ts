@@ -44,8 +44,9 @@ describe('IdlePreloadingStrategy', () => {
   });
 
   it('waits a short pause after the render where the platform has no idle callback', async () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
     vi.useFakeTimers();
+    // After the fake clock, which brings an idle callback of its own.
+    vi.stubGlobal('requestIdleCallback', undefined);
     try {
       const { loaded } = preloadBoth();
       TestBed.inject(ApplicationRef).tick();
