@@ -25,11 +25,6 @@ interface Setup {
 function setUp(setup: Setup = {}) {
   const log: string[] = [];
   const fails = (name: string) => !!setup.failing?.some((failing) => failing === name || failing === 'all');
-  const answer = <T>(name: string, value: T) => async (): Promise<T> => {
-    log.push(name);
-    if (fails(name)) throw new Error(name + ' failed');
-    return value;
-  };
   const device = fakeDevice({}, 'uuid-1', fails('device'));
   const initialize = vi.fn(setup.initialize ?? (async () => undefined));
   const appInfo = logCalls(
@@ -42,21 +37,24 @@ function setUp(setup: Setup = {}) {
   const ready = setup.ready;
   if (ready) platform.ready = () => ready;
   const tracking = logCalls(new FakeTrackingPermission(), { getAdvertisingId: 'advertising id', isAdTrackingLimited: 'tracking flag' }, log, fails);
+  const bluetooth = logCalls({ initialize, isEnabled: async () => true }, { isEnabled: 'bluetooth' }, log, fails);
+  const network = logCalls({ getConnectionType: async () => setup.connection ?? 'wifi' }, { getConnectionType: 'network type' }, log, fails);
+  const addresses = logCalls(
+    { getWiFiIPAddress: async () => setup.wifiIp ?? '192.168.0.7', getCarrierIPAddress: async () => setup.carrierIp ?? '' },
+    { getWiFiIPAddress: 'wifi ip', getCarrierIPAddress: 'carrier ip' },
+    log,
+    fails,
+  );
+  const sim = logCalls({ getCarrierName: async () => 'Carrier' }, { getCarrierName: 'sim' }, log, fails);
   TestBed.configureTestingModule({
     providers: [
       { provide: AppInfoService, useValue: appInfo },
-      { provide: BluetoothService, useValue: { initialize, isEnabled: answer('bluetooth', true) } },
+      { provide: BluetoothService, useValue: bluetooth },
       platform.provider(),
-      { provide: NetworkService, useValue: { getConnectionType: answer('network type', setup.connection ?? 'wifi') } },
-      {
-        provide: NetworkInterfaceService,
-        useValue: {
-          getWiFiIPAddress: answer('wifi ip', setup.wifiIp ?? '192.168.0.7'),
-          getCarrierIPAddress: answer('carrier ip', setup.carrierIp ?? ''),
-        },
-      },
+      { provide: NetworkService, useValue: network },
+      { provide: NetworkInterfaceService, useValue: addresses },
       { provide: DeviceInfoService, useValue: device },
-      { provide: SimService, useValue: { getCarrierName: answer('sim', 'Carrier') } },
+      { provide: SimService, useValue: sim },
       { provide: TrackingPermissionService, useValue: tracking },
     ],
   });
