@@ -189,3 +189,55 @@ export function nativeFiles(app) {
 export function packageVersion(dir = '.') {
   return JSON.parse(readFileSync(`${dir}/package.json`, 'utf8')).version;
 }
+
+// The link paths the app follows: shared links (prefix, section, id, country)
+// and the route map of its deep-link service.
+const ROUTE_PATHS = ['/live-games', '/news', '/featured-videos'];
+const FINGERPRINT_FORM = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const TEAM_ID_FORM = /^[A-Z0-9]{10}$/;
+
+/**
+ * The bodies that the country's link host serves so that the phones hand its
+ * links to the app: Android's /.well-known/assetlinks.json and iOS's
+ * /.well-known/apple-app-site-association.
+ */
+export function linkHostFiles({ country, env = process.env }) {
+  const problems = [];
+  const setting = (name) => {
+    const value = env[`ZUVO_${name}`]?.trim();
+    if (!value) problems.push(`ZUVO_${name} is not set`);
+    return value || undefined;
+  };
+  const appId = setting('APP_ID');
+  const host = setting('DEEPLINK_HOST');
+  const prefix = setting('DEEPLINK_PREFIX');
+  const fingerprints = setting('ANDROID_CERT_SHA256')?.split(',').map((f) => f.trim().toUpperCase());
+  const teamId = setting('APPLE_TEAM_ID');
+  if (appId && (!APP_ID_FORM.test(appId) || appId === EXAMPLE_APP.APP_ID)) problems.push(`ZUVO_APP_ID "${appId}" is not a store app id`);
+  if (host && !HOST_FORM.test(host)) problems.push(`ZUVO_DEEPLINK_HOST "${host}" is not a bare host name`);
+  if (prefix && prefix.includes('/')) problems.push('ZUVO_DEEPLINK_PREFIX must be one path segment');
+  if (fingerprints?.some((f) => !FINGERPRINT_FORM.test(f))) {
+    problems.push('ZUVO_ANDROID_CERT_SHA256 must be SHA-256 fingerprints (32 colon-separated hex bytes), separated by commas');
+  }
+  if (teamId && !TEAM_ID_FORM.test(teamId)) problems.push(`ZUVO_APPLE_TEAM_ID "${teamId}" is not a team id (10 letters and digits)`);
+  if (problems.length > 0) throw new Error(`No link-host files for ${country.toUpperCase()}:\n- ${problems.join('\n- ')}`);
+  return {
+    host,
+    assetlinks: [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: appId, sha256_cert_fingerprints: fingerprints },
+      },
+    ],
+    appleAppSiteAssociation: {
+      applinks: {
+        details: [
+          {
+            appIDs: [`${teamId}.${appId}`],
+            components: [{ '/': `/${prefix}/*` }, ...ROUTE_PATHS.map((path) => ({ '/': path }))],
+          },
+        ],
+      },
+    },
+  };
+}
