@@ -1,6 +1,7 @@
 // Builds one configuration with its build settings from the environment:
 //   node scripts/build.mjs <bo|cr|gt|hn|py|sv|development> [extra ng build args]
 import { spawnSync } from 'node:child_process';
+import { writeBuildInfo } from './app-settings.mjs';
 import { defineArgument, resolveSettings } from './settings.mjs';
 
 const COUNTRIES = ['bo', 'cr', 'gt', 'hn', 'py', 'sv'];
@@ -34,4 +35,6 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+// The sync checks that the web app it brings into the phone projects is of its country.
+if (result.status === 0) writeBuildInfo(configuration, settings, extra);
 process.exit(result.status ?? 1);

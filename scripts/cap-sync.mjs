@@ -1,38 +1,40 @@
 // Brings the web app last built (`npm run build -- <country>`) into the Android
-// and iOS projects: `cap sync` copies it and the plug-ins' native parts, then
-// the app id and name that capacitor.config.ts took from the build settings go
-// where Capacitor leaves those of `cap add`.
-//   ZUVO_APP_ID=… ZUVO_APP_NAME=… npm run cap:sync
+// and iOS projects: `cap sync` copies it and the plug-ins' native parts, then the
+// country's app id, name, version and link host go into the git-ignored files
+// that the committed projects read (app-settings.mjs), so the work tree stays clean.
+//   ZUVO_APP_ID=… ZUVO_APP_NAME=… ZUVO_DEEPLINK_HOST=… npm run cap:sync -- <bo|cr|gt|hn|py|sv>
+//   npm run cap:sync -- development     (example id and name, the stand-ins' link host)
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
+import { COUNTRIES, nativeFiles, packageVersion, readBuildInfo, resolveAppSettings } from './app-settings.mjs';
 
-const sync = spawnSync(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], { stdio: 'inherit' });
-if (sync.status !== 0) process.exit(sync.status ?? 1);
+// Where capacitor.config.ts sends Capacitor for the web app.
+const WEB_DIR = 'dist/zuvo-sports/browser';
 
-// The configuration as Capacitor resolved it, written by the sync.
-const { appId, appName } = JSON.parse(readFileSync('android/app/src/main/assets/capacitor.config.json', 'utf8'));
-const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-// Android's string resources also give quotes a meaning of their own.
-const androidString = (text) => xml(text).replace(/(['"\\])/g, '\\$1');
-
-/** Rewrites a file only where a value differs, so that a development sync leaves the committed files alone. */
-function rewrite(path, replacements) {
-  const before = readFileSync(path, 'utf8');
-  let after = before;
-  for (const [pattern, value] of replacements) {
-    if (!pattern.test(after)) throw new Error(`${path} no longer has ${pattern}`);
-    after = after.replace(pattern, (_match, head, _old, tail) => `${head}${value}${tail}`);
-  }
-  if (after !== before) writeFileSync(path, after);
+const [country] = process.argv.slice(2);
+if (![...COUNTRIES, 'development'].includes(country)) {
+  console.error(`Name the country of the sync: one of ${COUNTRIES.join(', ')} (production) or development.`);
+  process.exit(2);
 }
 
-rewrite('android/app/build.gradle', [[/(applicationId ")([^"]*)(")/, appId]]);
-rewrite('android/app/src/main/res/values/strings.xml', [
-  [/(<string name="app_name">)([^<]*)(<\/string>)/, androidString(appName)],
-  [/(<string name="title_activity_main">)([^<]*)(<\/string>)/, androidString(appName)],
-  [/(<string name="package_name">)([^<]*)(<\/string>)/, appId],
-  [/(<string name="custom_url_scheme">)([^<]*)(<\/string>)/, appId],
-]);
-rewrite('ios/App/App.xcodeproj/project.pbxproj', [[/(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, appId]]);
-rewrite('ios/App/App/Info.plist', [[/(<key>CFBundleDisplayName<\/key>\s*<string>)([^<]*)(<\/string>)/, xml(appName)]]);
-console.log(`Android and iOS projects synced as ${appId} ("${appName}").`);
+let app;
+try {
+  app = resolveAppSettings({ country, packageVersion: packageVersion(), buildInfo: readBuildInfo(WEB_DIR) });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
+// capacitor.config.ts reads the id and name too: hand it the resolved ones.
+const sync = spawnSync(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
+  stdio: 'inherit',
+  env: { ...process.env, ZUVO_APP_ID: app.appId, ZUVO_APP_NAME: app.appName },
+});
+if (sync.status !== 0) process.exit(sync.status ?? 1);
+
+for (const [path, text] of Object.entries(nativeFiles(app))) writeFileSync(path, text);
+console.log(
+  `Android and iOS projects synced as ${app.appId} ("${app.appName}") ${app.version} (${app.versionCode}), links on ${app.linkHost}` +
+    (app.production ? '' : ' (development)') +
+    '.',
+);

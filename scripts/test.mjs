@@ -1,7 +1,7 @@
 // Runs every test layer and ends with one line that sums them:
 // "N passed, N failed[, N skipped]". Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { relative } from 'node:path';
 
 const layers = [
@@ -9,6 +9,20 @@ const layers = [
     name: 'plug-ins',
     command: ['scripts/check-plugins.mjs'],
     results: 'test-results/plugin-results.json',
+    count: (r) => r,
+  },
+  {
+    // Production builds of the six countries synced into a copy of the phone projects.
+    name: 'phone projects',
+    command: [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/count-reporter.mjs',
+      '--test-reporter-destination=test-results/phone-results.json',
+      'scripts/phone-projects.test.mjs',
+    ],
+    results: 'test-results/phone-results.json',
     count: (r) => r,
   },
   {
@@ -43,6 +57,7 @@ const layers = [
 
 const started = Date.now();
 const total = { passed: 0, failed: 0, skipped: 0 };
+mkdirSync('test-results', { recursive: true });
 for (const layer of layers) {
   rmSync(layer.results, { force: true });
   const run = spawnSync(process.execPath, layer.command, { stdio: 'inherit' });

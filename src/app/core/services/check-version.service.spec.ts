@@ -63,6 +63,8 @@ describe('CheckVersionService', () => {
     ['state false, not cancellable', '1', notice({ state: false, cancel: { enabled: false } }), '1', true],
     ['not cancellable, whatever the counter', '50', notice({ cancel: { enabled: false } }), '50', true],
     ['equal versions', '2', notice({ version: '1.0.0', cancel: { enabled: false } }), '0', false],
+    ['equal versions written shorter', '2', notice({ version: '1.0', cancel: { enabled: false } }), '0', false],
+    ['installed ahead of the notice', '2', notice({ version: '0.9.12', cancel: { enabled: false } }), '0', false],
     ['letters stored', 'abc', notice(), '0', true],
     ['an empty text stored', '', notice(), '0', true],
     ['views as a text of digits', '9', notice({ views: '10' }), '10', true],

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppInfoService } from '../platform/app-info.service';
 import { LoadingService } from './loading.service';
 import { MiddlewareService } from './middleware.service';
+import { isBehind } from './version-number';
 
 export interface LandingButton {
   enabled?: boolean;
@@ -76,14 +77,14 @@ export class CheckVersionService {
 }
 
 /**
- * The counter to store: "0" when the versions are equal or nothing readable
+ * The counter to store: "0" when the installed version is not behind or nothing readable
  * was stored; one more while it is at most `views` and the notice can be
  * cancelled; otherwise as it was. Throws when a field it must read is missing.
  */
 export function nextViewedCount(notice: LandingNotice, installedVersion: string | undefined, stored: string | null): string {
   const version = required(notice.version, 'version');
   const counter = stored === null || stored === '' ? undefined : Number(stored);
-  if (installedVersion === String(version) || counter === undefined || Number.isNaN(counter)) return '0';
+  if (!isBehind(installedVersion, version) || counter === undefined || Number.isNaN(counter)) return '0';
   const views = Number(required(notice.views, 'views'));
   if (counter <= views && required(notice.cancel, 'cancel').enabled === true) return String(counter + 1);
   return String(counter);
@@ -91,9 +92,9 @@ export function nextViewedCount(notice: LandingNotice, installedVersion: string 
 
 /** Whether the update dialog is due for a checked notice. */
 export function isUpdateDue({ installedVersion, userViewedCount, data }: VersionCheckResult): boolean {
-  const differs = installedVersion !== String(data.version);
-  const counting = data.state === true && differs && Number(userViewedCount) <= Number(data.views);
-  const forced = data.cancel?.enabled === false && differs;
+  const behind = isBehind(installedVersion, data.version);
+  const counting = data.state === true && behind && Number(userViewedCount) <= Number(data.views);
+  const forced = data.cancel?.enabled === false && behind;
   return counting || forced;
 }
 
