@@ -33,6 +33,34 @@ module.exports = defineConfig(
     },
   },
   {
+    // Only the platform layer touches the device: its plug-in packages and the globals Cordova plug-ins set.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/core/platform/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@awesome-cordova-plugins/*', 'cordova-plugin-*', 'urbanairship-cordova'],
+              message: 'Reach the device through a service of src/app/core/platform/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['cordova', 'plugins', 'UAirship', 'AndroidFullScreen', 'networkinterface'].flatMap((property) =>
+          ['window', 'globalThis'].map((object) => ({ object, property, message: 'Reach the device through a service of src/app/core/platform/.' })),
+        ),
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['cordova', 'UAirship', 'AndroidFullScreen', 'networkinterface'].map((name) => ({ name, message: 'Reach the device through a service of src/app/core/platform/.' })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       // Tests grow with what they cover; the long file to split is the code under test.

@@ -42,6 +42,13 @@ const layers = [
     },
   },
   {
+    // The app's own code is type-checked by its builds; the browser tests and the stand-ins only here.
+    name: 'types',
+    command: ['scripts/typecheck.mjs'],
+    results: 'test-results/types-results.json',
+    count: (r) => r,
+  },
+  {
     name: 'unit',
     command: ['node_modules/@angular/cli/bin/ng.js', 'test', '--watch=false'],
     results: 'test-results/unit-results.json',

@@ -38,7 +38,14 @@ async function main(): Promise<void> {
   }
   // Content pictures are addressed with https; the news pictures stay on the http cdn.
   const tls = testOnlyCertificate();
-  if (tls) await serve(cdnRouter(), base + STANDIN_PORTS['cdnHttps'], { tls });
+  if (tls) {
+    const pictures = cdnRouter();
+    // What a developer sees after accepting the certificate: proof that it took.
+    pictures.get('/', () => ({
+      html: '<!doctype html><meta charset="utf-8"><title>Certificate accepted</title><p>Certificate accepted: the app\'s pictures load now. This tab can be closed.</p>',
+    }));
+    await serve(pictures, base + STANDIN_PORTS['cdnHttps'], { tls });
+  }
   else console.warn('No test certificate (is openssl installed?): content pictures (https) are not served.');
   const appDir = process.env['STANDINS_APP_DIR'];
   if (appDir) await serve(appRouter(resolve(appDir)), base + STANDIN_PORTS['app'], { record: false });
