@@ -10,7 +10,7 @@ import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
 import { NewDetailPage } from './new-detail.page';
-import { sanitizeBody } from './sanitized-html.directive';
+import { sanitizeHtml } from '../../../core/services/sanitize-html';
 
 registerLocaleData(localeEs, 'es');
 
@@ -99,7 +99,7 @@ describe('NewDetailPage', () => {
 
   it('keeps formatting markup and removes scripts, event handlers and script addresses', () => {
     const holder = document.createElement('div');
-    holder.innerHTML = sanitizeBody(HOSTILE);
+    holder.innerHTML = sanitizeHtml(HOSTILE);
     expect(holder.querySelector('strong')?.textContent).toBe('dos');
     expect(holder.querySelector('em')?.textContent).toBe('tres');
     expect(holder.querySelector('a')?.getAttribute('href')).toBe('https://example.invalid/');
@@ -107,7 +107,7 @@ describe('NewDetailPage', () => {
     const attributes = [...holder.querySelectorAll('*')].flatMap((node) => [...node.attributes].map((a) => `${a.name}=${a.value}`));
     expect(attributes.filter((a) => /^on|javascript:/i.test(a) || a.includes('javascript:'))).toEqual([]);
     expect(holder.textContent).toContain('peligro');
-    expect(sanitizeBody(undefined)).toBe('');
-    expect(sanitizeBody(42)).toBe('');
+    expect(sanitizeHtml(undefined)).toBe('');
+    expect(sanitizeHtml(42)).toBe('');
   });
 });
