@@ -82,6 +82,16 @@ describe('NewDetailPage', () => {
     expect(element.querySelector('.body')?.innerHTML).toBe('');
   });
 
+  it('a headline that is not text shows, shares and titles nothing', async () => {
+    const headline = { text: 'Titular' };
+    const { fixture, calls, element } = setUp(async () => [{ id: 'x', headline, body: '<p>Cuerpo</p>' } as unknown as NewsArticle]);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    expect(calls).toEqual(['get news-7', 'share  | news | news-7', 'title ', 'viewed x']);
+    expect(element.querySelector('.headline')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('.body')?.innerHTML).toBe('<p>Cuerpo</p>');
+  });
+
   it.each([
     ['an empty answer', async () => []],
     ['no answer', async () => undefined],

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,6 +11,7 @@ import { NewsArticle } from '../../../core/models/content.models';
 import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
+import { textValue } from '../../../core/services/text-value';
 import { newsPicture } from '../../components/news-item/news-picture';
 import { SanitizedHtmlDirective } from './sanitized-html.directive';
 
@@ -32,6 +33,7 @@ export class NewDetailPage {
   readonly news = signal<NewsArticle | undefined>(undefined);
   readonly image = signal<string | undefined>(undefined);
   readonly createdAt = signal<number | undefined>(undefined);
+  readonly headline = computed(() => textValue(this.news()?.headline) ?? '');
   /** Settles when the load has ended; tests wait for it. */
   readonly loaded: Promise<void>;
 
@@ -50,7 +52,7 @@ export class NewDetailPage {
       this.news.set(article);
       this.setImage(article);
       this.setCreatedAt(article);
-      const headline = typeof article.headline === 'string' ? article.headline : '';
+      const headline = this.headline();
       this.shareService.buildMessage(headline, 'news', this.id);
       this.title.setTitle(headline);
       await this.segmentService.newsViewed(article);
