@@ -19,8 +19,12 @@ describe('LocalStorageService', () => {
     ]);
   });
 
-  it('returns a stored login whose ID token is still valid', () => {
-    const login = { type: 'login_mobile', access_token: 'a', id_token: fakeJwt({ exp: epochSeconds(60) }) };
+  it.each([
+    ['unpadded', (token: string) => token],
+    // Some issuers leave the base64 padding on the payload.
+    ['with a padded payload', (token: string) => token.replace(/\.([^.]+)\./, (_, body: string) => `.${body}${'='.repeat((4 - (body.length % 4)) % 4)}.`)],
+  ])('returns a stored login whose ID token is still valid, %s', (_case, shape) => {
+    const login = { type: 'login_mobile', access_token: 'a', id_token: shape(fakeJwt({ exp: epochSeconds(60), uniqueIdentifier: 'u-1' })) };
     service.setToken(login);
     expect(service.getToken()).toEqual(login);
     expect(localStorage.getItem(key)).toBe(JSON.stringify(login));
