@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router, isActive } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -28,8 +28,15 @@ export class NewDetailPage {
   private readonly segmentService = inject(SegmentService);
   private readonly title = inject(Title);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
   readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  /** Whether the app shows this article now, and not a screen opened over it. */
+  private readonly shown = isActive(this.router.createUrlTree(['/pages/news', this.id]), this.router, {
+    paths: 'exact',
+    queryParams: 'ignored',
+  });
+  private destroyed = false;
   readonly news = signal<NewsArticle | undefined>(undefined);
   readonly image = signal<string | undefined>(undefined);
   readonly createdAt = signal<number | undefined>(undefined);
@@ -38,12 +45,15 @@ export class NewDetailPage {
   readonly loaded: Promise<void>;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.loaded = this.loadNews();
   }
 
   async loadNews(): Promise<void> {
     try {
       const answer = await this.newsService.getNewById(this.id);
+      // The user has left, or the screen now stands for another article.
+      if (this.destroyed || this.route.snapshot.paramMap.get('id') !== this.id) return;
       const article = answer?.[0];
       if (!article || typeof article !== 'object') {
         console.error('News article not found');
@@ -52,6 +62,8 @@ export class NewDetailPage {
       this.news.set(article);
       this.setImage(article);
       this.setCreatedAt(article);
+      // The title, the shared link and the report belong to the article on show.
+      if (!this.shown()) return;
       const headline = this.headline();
       this.shareService.buildMessage(headline, 'news', this.id);
       this.title.setTitle(headline);
