@@ -113,9 +113,10 @@ test.describe('news list', { tag: '@any-platform' }, () => {
     await expect(article(page).locator('.headline')).toHaveText(shown);
     await expect.poll(() => page.title()).toBe(shown);
     await standins.waitForAnalytics((call) => call.event === 'News Viewed');
-    // The first article is still on its way: its loading key keeps the overlay up.
+    // The first article is still on its way: its loading key keeps the overlay up
+    // (the newest one; an earlier one may still be leaving).
     expect(answered).toBe(false);
-    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading').last()).toBeVisible();
 
     expect((await late).status()).toBe(200);
     // The overlay goes once the late answer has been taken in.
