@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { developmentSettings } from '../scripts/settings.mjs';
+import { device } from './support/device';
 import { expect, openApp, origins, standins, test } from './support/standins';
 
 const settings = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400));
@@ -85,6 +86,56 @@ test.describe('news list', { tag: '@any-platform' }, () => {
     await expect(page).toHaveURL(/\/pages\/news$/);
     await expect(rows(page)).toHaveCount(20);
     expect(await feedRequests()).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('an article answer that arrives after a notification opened another article changes nothing', async ({ page, consoleErrors }, info) => {
+    await page.addInitScript(() => {
+      (navigator as unknown as { share: (data: unknown) => Promise<void> }).share = async (data) => {
+        (window as unknown as { shared: unknown[] }).shared = [...((window as unknown as { shared?: unknown[] }).shared ?? []), data];
+      };
+    });
+    const shown = 'Noticia deportiva número 3: la jornada en detalle';
+    // Under the app's request time-out, so that the answer does come, late.
+    await standins.fault({ service: 'news', path: '^/feed/[^/]+/news-001$', kind: 'delay', delayMs: 2500, times: 1 });
+    await openApp(page, '/pages/news');
+    await device.waitForCall((call) => call.operation === 'getDeepLink');
+    let answered = false;
+    const late = page.waitForResponse((response) => response.url().endsWith('/news-001')).then((response) => {
+      answered = true;
+      return response;
+    });
+    await rows(page).first().click();
+    await standins.waitFor((r) => r.path.endsWith('/news-001'), { service: 'news' });
+
+    await device.openNotification(page, 'news/news-003');
+    await expect(page).toHaveURL(/\/pages\/news\/news-003$/);
+    await expect(article(page).locator('.headline')).toHaveText(shown);
+    await expect.poll(() => page.title()).toBe(shown);
+    await standins.waitForAnalytics((call) => call.event === 'News Viewed');
+    // The first article is still on its way: its loading key keeps the overlay up
+    // (the newest one; an earlier one may still be leaving).
+    expect(answered).toBe(false);
+    await expect(page.locator('ion-loading').last()).toBeVisible();
+
+    expect((await late).status()).toBe(200);
+    // The overlay goes once the late answer has been taken in.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.title()).toBe(shown);
+    await expect(article(page)).toHaveCount(1);
+    await expect(article(page).locator('.headline')).toHaveText(shown);
+    await page.locator('app-toolbar ion-header .share-button').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: { text: string }[] }).shared?.length)).toBe(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+    expect(shared.text.split('\n')[0]).toBe(shown);
+    expect(shared.text).toMatch(/\/news\/news-003\/CR$/);
+    await page.screenshot({ path: info.outputPath('news-late-answer.png') });
+
+    // A later screen's page call: a report of the left article would have reached the collector before it.
+    await device.openNotification(page, 'settings');
+    await standins.waitForAnalytics((call) => call.type === 'page' && String(call.properties?.['page_name']).startsWith('Configuraci'));
+    const viewed = (await standins.analyticsCalls()).filter((call) => call.event === 'News Viewed').map((call) => call.properties?.['news_title']);
+    expect(viewed).toEqual(['Noticia deportiva numero 3: la jornada en detalle']);
     expect(consoleErrors).toEqual([]);
   });
 

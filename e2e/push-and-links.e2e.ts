@@ -108,8 +108,9 @@ test.describe('deep links', () => {
   test('a link in the address the app was opened with is followed; a look-alike host and a hostile segment lead nowhere else', { tag: '@any-platform' }, async ({ page }) => {
     const lookAlike = shareLink('settings', 'x', settings['DEEPLINK_HOST'] + '.evil.example');
     await device.setState({ launchLink: shareLink('..%2F..%2Fnetwork-error', '%3Cscript%3Ealert(1)%3C%2Fscript%3E') });
-    await openApp(page, '/?deeplink=' + encodeURIComponent(lookAlike));
+    // Listened for before the app starts, which may read the link before openApp returns.
     const read = page.waitForResponse((response) => response.url().includes('/device/launch-link'));
+    await openApp(page, '/?deeplink=' + encodeURIComponent(lookAlike));
     await answered(page, read);
     // The hostile link stays one segment inside the pages area, which knows no such screen and shows home.
     await expect(page).toHaveURL(/\/pages\/home$/);

@@ -35,6 +35,7 @@ export abstract class PushService {
   abstract setUserNotificationsEnabled(enabled: boolean): Promise<void>;
   /** The current named user, '' when none. */
   abstract getNamedUser(): Promise<string>;
+  /** '' clears the named user (the plug-in then resets its contact). */
   abstract setNamedUser(name: string): Promise<void>;
   /** The deep link of the last opened notification, or null; `clear` forgets it once read. */
   abstract getDeepLink(clear: boolean): Promise<string | null>;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppInfoService } from '../platform/app-info.service';
 import { LoadingService } from './loading.service';
+import { readCounter } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { isBehind } from './version-number';
 
@@ -83,8 +84,8 @@ export class CheckVersionService {
  */
 export function nextViewedCount(notice: LandingNotice, installedVersion: string | undefined, stored: string | null): string {
   const version = required(notice.version, 'version');
-  const counter = stored === null || stored === '' ? undefined : Number(stored);
-  if (!isBehind(installedVersion, version) || counter === undefined || Number.isNaN(counter)) return '0';
+  const counter = readCounter(stored);
+  if (!isBehind(installedVersion, version) || counter === undefined) return '0';
   const views = Number(required(notice.views, 'views'));
   if (counter <= views && required(notice.cancel, 'cancel').enabled === true) return String(counter + 1);
   return String(counter);

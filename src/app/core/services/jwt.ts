@@ -1,13 +1,17 @@
 import { jwtDecode } from 'jwt-decode';
 import { IdTokenClaims } from '../models/authentication.models';
 
-/** Header and payload: base64url text. The signature may be empty (an unsecured token). */
-const SEGMENT = /^[A-Za-z0-9_-]+$/;
+/**
+ * Header and payload: base64url text, with the base64 "=" padding some issuers
+ * leave on (the decoder reads it). The signature may be empty (an unsecured token).
+ */
+const SEGMENT = /^[A-Za-z0-9_-]+={0,2}$/;
 const SIGNATURE = /^[A-Za-z0-9_-]*$/;
 
 /**
  * The payload of a JWT, or none when the text is not a decodable token: exactly
- * three base64url segments whose middle one holds a JSON object.
+ * three base64url segments (header and payload optionally padded) whose middle
+ * one holds a JSON object.
  */
 export function decodeIdToken(token: unknown): IdTokenClaims | undefined {
   if (typeof token !== 'string') return undefined;

@@ -1,4 +1,5 @@
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
+import { nextViewedCount } from './check-version.service';
 import { LocalStorageService } from './local-storage.service';
 
 describe('LocalStorageService', () => {
@@ -18,8 +19,12 @@ describe('LocalStorageService', () => {
     ]);
   });
 
-  it('returns a stored login whose ID token is still valid', () => {
-    const login = { type: 'login_mobile', access_token: 'a', id_token: fakeJwt({ exp: epochSeconds(60) }) };
+  it.each([
+    ['unpadded', (token: string) => token],
+    // Some issuers leave the base64 padding on the payload.
+    ['with a padded payload', (token: string) => token.replace(/\.([^.]+)\./, (_, body: string) => `.${body}${'='.repeat((4 - (body.length % 4)) % 4)}.`)],
+  ])('returns a stored login whose ID token is still valid, %s', (_case, shape) => {
+    const login = { type: 'login_mobile', access_token: 'a', id_token: shape(fakeJwt({ exp: epochSeconds(60), uniqueIdentifier: 'u-1' })) };
     service.setToken(login);
     expect(service.getToken()).toEqual(login);
     expect(localStorage.getItem(key)).toBe(JSON.stringify(login));
@@ -60,6 +65,37 @@ describe('LocalStorageService', () => {
     expect(service.getSubscriptionAlertCounter()).toBe(5);
     service.resetSubscriptionAlertCounter();
     expect([service.SUBSCRIPTION_ALERT_COUNTER, localStorage.getItem('alert_subscription_CR')]).toEqual([1, '1']);
+  });
+
+  it.each([
+    // stored text, read as (none: nothing readable stored)
+    [null, undefined],
+    ['', undefined],
+    ['0', 0],
+    ['3', 3],
+    ['007', 7],
+    ['-3', undefined],
+    ['-0', undefined],
+    ['1e400', undefined],
+    ['-1e9', undefined],
+    ['1e3', undefined],
+    ['2.5', undefined],
+    [' 4', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['abc', undefined],
+    ['99999999999999999999', undefined],
+  ])('a stored counter %o reads as %o for both the subscription and the update notice', (stored, read) => {
+    if (stored !== null) {
+      localStorage.setItem('alert_subscription_CR', stored);
+      localStorage.setItem('updateLandingViewed', stored);
+    }
+    // Nothing readable: the subscription notice starts at 1, the update notice at "0".
+    expect(service.getSubscriptionAlertCounter()).toBe(read ?? 1);
+    service.setSubscriptionAlertCounter();
+    expect(localStorage.getItem('alert_subscription_CR')).toBe(String((read ?? 1) + 1));
+    const cancellable = { version: '2.0.0', views: Number.MAX_SAFE_INTEGER, cancel: { enabled: true } };
+    expect(nextViewedCount(cancellable, '1.0.0', localStorage.getItem('updateLandingViewed'))).toBe(read === undefined ? '0' : String(read + 1));
   });
 
   it('gives the analytics anonymous id without its quotes, or none', () => {

@@ -3,6 +3,17 @@ import { environment } from '../config/environment';
 import { Authentication } from '../models/authentication.models';
 import { isTokenExpired } from './jwt';
 
+/**
+ * A stored counter: a whole number from 0 up, in decimal digits. Anything else
+ * ("-3", "1e400", "2.5", letters) reads as nothing stored, so that a tampered
+ * or damaged value starts over from the default instead of being counted on.
+ */
+export function readCounter(stored: string | null): number | undefined {
+  if (stored === null || !/^[0-9]+$/.test(stored)) return undefined;
+  const value = Number(stored);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
 /** Typed access to the app's keys in the device's key/value storage. */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
@@ -66,9 +77,7 @@ export class LocalStorageService {
   }
 
   getSubscriptionAlertCounter(): number {
-    const stored = localStorage.getItem(this.ALERT_SUBSCRIPTION);
-    const value = stored === null ? NaN : Number(stored);
-    this.SUBSCRIPTION_ALERT_COUNTER = Number.isFinite(value) ? value : 1;
+    this.SUBSCRIPTION_ALERT_COUNTER = readCounter(localStorage.getItem(this.ALERT_SUBSCRIPTION)) ?? 1;
     return this.SUBSCRIPTION_ALERT_COUNTER;
   }
 

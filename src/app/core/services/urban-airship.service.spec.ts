@@ -131,16 +131,15 @@ describe('UrbanAirshipService', () => {
 
   describe('named user', () => {
     const claims = { phone_number: '50688880001', email: 'a@example.com' };
+    const named = () => push.calls.filter(([operation]) => operation === 'setNamedUser').map(([, name]) => name);
 
-    it('follows every login by the user-name rule, only after a successful start, and leaves it on sign-out', async () => {
-      const named = () => push.calls.filter(([operation]) => operation === 'setNamedUser').map(([, name]) => name);
+    it('follows every login by the user-name rule, only after a successful start', async () => {
       authentication.next(login('login_mobile', claims));
       await connect();
       await vi.waitFor(() => expect(named()).toEqual(['50688880001']));
 
       // Logins are named one at a time, so each later name shows the ones before it were settled.
       authentication.next(login('login_mobile', claims, 'access-2'));
-      authentication.next(undefined);
       authentication.next(login('login_other', claims, 'access-3'));
       await vi.waitFor(() => expect(push.namedUser).toBe('a@example.com'));
       expect(named()).toEqual(['50688880001', 'a@example.com']);
@@ -149,6 +148,31 @@ describe('UrbanAirshipService', () => {
       authentication.next(login('login_mobile', { phone_number: '50688880002' }, 'access-5'));
       await vi.waitFor(() => expect(push.namedUser).toBe('50688880002'));
       expect(named()).toEqual(['50688880001', 'a@example.com', '50688880002']);
+    });
+
+    it('clears the name on sign-out and names the device again at the next sign-in', async () => {
+      authentication.next(login('login_mobile', claims));
+      await connect();
+      await vi.waitFor(() => expect(push.namedUser).toBe('50688880001'));
+
+      authentication.next(undefined);
+      await vi.waitFor(() => expect(named()).toEqual(['50688880001', '']));
+      expect(push.namedUser).toBe('');
+
+      authentication.next(login('login_mobile', claims, 'access-2'));
+      await vi.waitFor(() => expect(named()).toEqual(['50688880001', '', '50688880001']));
+    });
+
+    it.each([
+      ['a name left from an earlier run', 'old@example.com', ['']],
+      ['no name', '', []],
+    ])('a start without a login and %s leaves the device without a name', async (_, before, calls) => {
+      push.namedUser = before;
+      await connect();
+      await vi.waitFor(() => expect(push.operations()).toContain('getNamedUser'));
+      await settle();
+      expect(named()).toEqual(calls);
+      expect(push.namedUser).toBe('');
     });
 
     it('is not followed when the start fails', async () => {

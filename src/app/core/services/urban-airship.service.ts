@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, concatMap, filter } from 'rxjs';
+import { Subscription, concatMap } from 'rxjs';
 import { constants } from '../config/constants';
 import { Authentication } from '../models/authentication.models';
 import { PlatformService } from '../platform/platform.service';
@@ -79,16 +79,18 @@ export class UrbanAirshipService {
     if (this.namedUserFollowing) return;
     // One login at a time, so that a repeated login finds the name already set.
     this.namedUserFollowing = this.authService.authentication
-      .pipe(
-        filter((authentication): authentication is Authentication => !!authentication),
-        concatMap((authentication) => this.nameUser(authentication)),
-      )
+      .pipe(concatMap((authentication) => this.nameUser(authentication)))
       .subscribe();
   }
 
-  private async nameUser(authentication: Authentication): Promise<void> {
-    const wanted = userName(authentication);
-    if (!wanted) return;
+  /**
+   * Names the device after the login; without one ('' clears the name), so
+   * that a signed-out user's notifications stop reaching this device. A login
+   * whose token names nobody leaves the name as it was.
+   */
+  private async nameUser(authentication: Authentication | undefined): Promise<void> {
+    const wanted = authentication ? userName(authentication) : '';
+    if (wanted === undefined || (authentication && !wanted)) return;
     try {
       const current = await this.pushService.getNamedUser();
       if (wanted !== current) this.pushService.setNamedUser(wanted).catch(ignore);

@@ -97,6 +97,7 @@ describe('event properties', () => {
   it.each([
     ['Sudamérica América', MARCH_5.getTime(), { airdate: '05032024-21:07', content_type: 'news', news_date: '05032024-21:07', news_title: 'Sudamerica América' }],
     [undefined, undefined, { airdate: '', content_type: 'news', news_date: '', news_title: '' }],
+    [{ text: 'x' }, undefined, { airdate: '', content_type: 'news', news_date: '', news_title: '' }],
   ])('news: "%s"', (headline, publishedTime, expected) => {
     expect(Object.entries(newsProperties(headline, publishedTime))).toEqual(Object.entries(expected));
   });

@@ -5,6 +5,7 @@ import { Authentication, IdTokenClaims } from '../../models/authentication.model
 import { BannerEntry, FeaturedVideoEntry, GameEntry, GameEvent } from '../../models/content.models';
 import { UserInfo } from '../../models/middleware.models';
 import { analyticsDateText, weekNumber } from '../dates';
+import { textValue } from '../text-value';
 import { firstOf, removeAccentMark, removeAccentMarkTwice, text } from './analytics-text';
 
 export type Properties = Record<string, unknown>;
@@ -116,9 +117,9 @@ export function identifyTraits(claims: IdTokenClaims, profile: UserInfo | undefi
   };
 }
 
-export function newsProperties(headline: string | undefined, publishedTime: number | undefined): Properties {
+export function newsProperties(headline: unknown, publishedTime: number | undefined): Properties {
   const date = analyticsDateText(publishedTime);
-  return { airdate: date, content_type: 'news', news_date: date, news_title: removeAccentMark(headline) };
+  return { airdate: date, content_type: 'news', news_date: date, news_title: removeAccentMark(textValue(headline)) };
 }
 
 export function matchClickedProperties(game: GameEvent | undefined): Properties {

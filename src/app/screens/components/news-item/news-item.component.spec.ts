@@ -100,4 +100,19 @@ describe('NewsItemComponent', () => {
     expect(events).toEqual(['clicked Titular 1000', 'forward /pages/news/news%207%2Fx']);
     releaseClicked();
   });
+
+  it.each([
+    ['an object', { text: 'Titular' }],
+    ['a number', 42],
+    ['a list', ['Titular']],
+    ['a flag', true],
+    ['null', null],
+  ])('a headline and id that are %s count as missing: nothing shows, nothing is reported, nothing opens', async (_, value) => {
+    const row = await show({ id: value, headline: value, publishedTime: 1000 } as unknown as NewsArticle);
+    expect(text(row, '.headline')).toBe('');
+    (row.querySelector('ion-item') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(events).toEqual(['clicked undefined 1000']);
+    releaseClicked();
+  });
 });

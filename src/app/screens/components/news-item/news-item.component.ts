@@ -7,6 +7,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NewsArticle } from '../../../core/models/content.models';
 import { SegmentService } from '../../../core/services/segment.service';
+import { textValue } from '../../../core/services/text-value';
 import { newsPicture } from './news-picture';
 
 /** One article of a news list: picture, date and headline; a tap opens the article. */
@@ -37,7 +38,7 @@ export class NewsItemComponent implements OnChanges {
   }
 
   setId(item: NewsArticle): void {
-    this.id.set(item.id);
+    this.id.set(textValue(item.id));
   }
 
   setImage(item: NewsArticle): void {
@@ -45,7 +46,7 @@ export class NewsItemComponent implements OnChanges {
   }
 
   setName(item: NewsArticle): void {
-    this.name.set(item.headline);
+    this.name.set(textValue(item.headline));
   }
 
   setCreatedAt(item: NewsArticle): void {
@@ -56,8 +57,8 @@ export class NewsItemComponent implements OnChanges {
     // Reported beside the navigation, which never waits for it.
     void this.segmentService.newsClicked(this.name(), this.createdAt());
     const id = this.id();
-    if (id === undefined || id === null || id === '') return;
-    void this.navController.navigateForward('/pages/news/' + encodeURIComponent(String(id)));
+    if (!id) return;
+    void this.navController.navigateForward('/pages/news/' + encodeURIComponent(id));
   }
 
   /** A picture that fails to load leaves the placeholder showing. */

@@ -1,16 +1,17 @@
 import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { environment } from '../../../core/config/environment';
 import { NewsArticle } from '../../../core/models/content.models';
 import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
 import { NewDetailPage } from './new-detail.page';
-import { sanitizeBody } from './sanitized-html.directive';
+import { sanitizeHtml } from '../../../core/services/sanitize-html';
 
 registerLocaleData(localeEs, 'es');
 
@@ -22,13 +23,19 @@ const HOSTILE =
   '<a href="javascript:window.__ran = \'link\'">peligro</a>' +
   '<img src="x" onerror="window.__ran = \'img\'">';
 
-function setUp(answer: () => Promise<NewsArticle[] | undefined>) {
+@Component({ template: '' })
+class OtherScreen {}
+
+/** The screen at "/pages/news/news-7"; "/pages/news/news-7/over" keeps it alive under another address. */
+async function setUp(answer: () => Promise<NewsArticle[] | undefined>) {
   const calls: string[] = [];
   TestBed.configureTestingModule({
-    imports: [NewDetailPage],
     providers: [
       provideZonelessChangeDetection(),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'news-7' }) } } },
+      provideRouter([
+        { path: 'pages/news/:id', component: NewDetailPage, children: [{ path: 'over', component: OtherScreen }] },
+        { path: 'pages/home', component: OtherScreen },
+      ]),
       {
         provide: NewsService,
         useValue: {
@@ -49,8 +56,11 @@ function setUp(answer: () => Promise<NewsArticle[] | undefined>) {
       },
     ],
   });
-  const fixture = TestBed.createComponent(NewDetailPage);
-  return { fixture, calls, element: fixture.nativeElement as HTMLElement };
+  const harness = await RouterTestingHarness.create();
+  const screen = await harness.navigateByUrl('/pages/news/news-7', NewDetailPage);
+  const element = harness.routeNativeElement!;
+  const fixture = { componentInstance: screen, whenStable: () => harness.fixture.whenStable() };
+  return { fixture, calls, element, harness };
 }
 
 describe('NewDetailPage', () => {
@@ -62,7 +72,7 @@ describe('NewDetailPage', () => {
       links: [{ rel: 'IMAGE_MOBILE', url: '/a.jpg' }],
       body: '<p>Cuerpo</p>',
     };
-    const { fixture, calls, element } = setUp(async () => [first, { id: 'second', headline: 'Otro' }]);
+    const { fixture, calls, element } = await setUp(async () => [first, { id: 'second', headline: 'Otro' }]);
     await fixture.componentInstance.loaded;
     await fixture.whenStable();
     expect(calls).toEqual(['get news-7', 'share Titular | news | news-7', 'title Titular', 'viewed feed-id']);
@@ -73,7 +83,7 @@ describe('NewDetailPage', () => {
   });
 
   it('an article without picture, date or body shows its headline only', async () => {
-    const { fixture, element } = setUp(async () => [{ id: 'x', headline: 'Solo titular' }]);
+    const { fixture, element } = await setUp(async () => [{ id: 'x', headline: 'Solo titular' }]);
     await fixture.componentInstance.loaded;
     await fixture.whenStable();
     expect(element.querySelector('.headline')?.textContent?.trim()).toBe('Solo titular');
@@ -83,13 +93,38 @@ describe('NewDetailPage', () => {
   });
 
   it.each([
+    // where the app went before the answer came, whether the screen still shows the article
+    ['the user left the article', '/pages/home', false],
+    ['the screen stands for another article now', '/pages/news/news-8', false],
+    ['another screen was opened over the article', '/pages/news/news-7/over', true],
+  ])('a late answer after %s sets no title, shared link or report', async (_, address, kept) => {
+    let release!: (articles: NewsArticle[]) => void;
+    const { fixture, calls, harness } = await setUp(() => new Promise((resolve) => (release = resolve)));
+    await harness.navigateByUrl(address);
+    release([{ id: 'late', headline: 'Tarde' }]);
+    await fixture.componentInstance.loaded;
+    expect(calls).toEqual(['get news-7']);
+    expect(fixture.componentInstance.news()?.id).toBe(kept ? 'late' : undefined);
+  });
+
+  it('a headline that is not text shows, shares and titles nothing', async () => {
+    const headline = { text: 'Titular' };
+    const { fixture, calls, element } = await setUp(async () => [{ id: 'x', headline, body: '<p>Cuerpo</p>' } as unknown as NewsArticle]);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    expect(calls).toEqual(['get news-7', 'share  | news | news-7', 'title ', 'viewed x']);
+    expect(element.querySelector('.headline')?.textContent?.trim()).toBe('');
+    expect(element.querySelector('.body')?.innerHTML).toBe('<p>Cuerpo</p>');
+  });
+
+  it.each([
     ['an empty answer', async () => []],
     ['no answer', async () => undefined],
     ['a failed request', async () => Promise.reject(new Error('down'))],
     ['an answer whose first element is not an article', async () => [null as unknown as NewsArticle]],
   ])('shows nothing and sets nothing for %s', async (_, answer) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { fixture, calls, element } = setUp(answer);
+    const { fixture, calls, element } = await setUp(answer);
     await fixture.componentInstance.loaded;
     await fixture.whenStable();
     expect(calls).toEqual(['get news-7']);
@@ -99,7 +134,7 @@ describe('NewDetailPage', () => {
 
   it('keeps formatting markup and removes scripts, event handlers and script addresses', () => {
     const holder = document.createElement('div');
-    holder.innerHTML = sanitizeBody(HOSTILE);
+    holder.innerHTML = sanitizeHtml(HOSTILE);
     expect(holder.querySelector('strong')?.textContent).toBe('dos');
     expect(holder.querySelector('em')?.textContent).toBe('tres');
     expect(holder.querySelector('a')?.getAttribute('href')).toBe('https://example.invalid/');
@@ -107,7 +142,7 @@ describe('NewDetailPage', () => {
     const attributes = [...holder.querySelectorAll('*')].flatMap((node) => [...node.attributes].map((a) => `${a.name}=${a.value}`));
     expect(attributes.filter((a) => /^on|javascript:/i.test(a) || a.includes('javascript:'))).toEqual([]);
     expect(holder.textContent).toContain('peligro');
-    expect(sanitizeBody(undefined)).toBe('');
-    expect(sanitizeBody(42)).toBe('');
+    expect(sanitizeHtml(undefined)).toBe('');
+    expect(sanitizeHtml(42)).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router, isActive } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,6 +11,7 @@ import { NewsArticle } from '../../../core/models/content.models';
 import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
+import { textValue } from '../../../core/services/text-value';
 import { newsPicture } from '../../components/news-item/news-picture';
 import { SanitizedHtmlDirective } from './sanitized-html.directive';
 
@@ -27,21 +28,32 @@ export class NewDetailPage {
   private readonly segmentService = inject(SegmentService);
   private readonly title = inject(Title);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
   readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  /** Whether the app shows this article now, and not a screen opened over it. */
+  private readonly shown = isActive(this.router.createUrlTree(['/pages/news', this.id]), this.router, {
+    paths: 'exact',
+    queryParams: 'ignored',
+  });
+  private destroyed = false;
   readonly news = signal<NewsArticle | undefined>(undefined);
   readonly image = signal<string | undefined>(undefined);
   readonly createdAt = signal<number | undefined>(undefined);
+  readonly headline = computed(() => textValue(this.news()?.headline) ?? '');
   /** Settles when the load has ended; tests wait for it. */
   readonly loaded: Promise<void>;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     this.loaded = this.loadNews();
   }
 
   async loadNews(): Promise<void> {
     try {
       const answer = await this.newsService.getNewById(this.id);
+      // The user has left, or the screen now stands for another article.
+      if (this.destroyed || this.route.snapshot.paramMap.get('id') !== this.id) return;
       const article = answer?.[0];
       if (!article || typeof article !== 'object') {
         console.error('News article not found');
@@ -50,7 +62,9 @@ export class NewDetailPage {
       this.news.set(article);
       this.setImage(article);
       this.setCreatedAt(article);
-      const headline = typeof article.headline === 'string' ? article.headline : '';
+      // The title, the shared link and the report belong to the article on show.
+      if (!this.shown()) return;
+      const headline = this.headline();
       this.shareService.buildMessage(headline, 'news', this.id);
       this.title.setTitle(headline);
       await this.segmentService.newsViewed(article);

@@ -1,10 +1,5 @@
 import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
-import DOMPurify from 'dompurify';
-
-/** Formatting markup stays; scripts, event handlers and script addresses go. */
-export function sanitizeBody(body: unknown): string {
-  return typeof body === 'string' && body ? DOMPurify.sanitize(body) : '';
-}
+import { sanitizeHtml } from '../../../core/services/sanitize-html';
 
 /** Shows outside markup as formatted text once the HTML sanitiser has cleaned it. */
 @Directive({ selector: '[appSanitizedHtml]' })
@@ -14,6 +9,6 @@ export class SanitizedHtmlDirective implements OnChanges {
   readonly appSanitizedHtml = input<unknown>();
 
   ngOnChanges(): void {
-    this.element.nativeElement.innerHTML = sanitizeBody(this.appSanitizedHtml());
+    this.element.nativeElement.innerHTML = sanitizeHtml(this.appSanitizedHtml());
   }
 }

@@ -21,7 +21,7 @@ const HOSTILE = [
   '',
   '  <img src="data:image/png;base64,AAAA" alt="x" onerror="window.__ran = true">',
   '',
-  '  [enlace](javascript:window.__ran=true) y [otro](https://example.test/a)',
+  '  [enlace](javascript:window.__ran=true) y [otro](https://example.test/a) y [datos](data:text/html;base64,PGI+eDwvYj4=)',
 ].join('\n');
 
 const entry = (fields: unknown) => ({ sys: { id: 'p' }, fields }) as StaticPageEntry;
@@ -70,8 +70,8 @@ describe.each([
     expect(body.querySelector('script')).toBeNull();
     expect([...body.querySelectorAll('*')].flatMap((el) => el.getAttributeNames()).filter((name) => name.startsWith('on'))).toEqual([]);
     const links = [...body.querySelectorAll('a')].map((a) => a.getAttribute('href'));
-    expect(links[0]).not.toMatch(/^javascript:/);
-    expect(links[1]).toBe('https://example.test/a');
+    // A script or data: address loses its href; the link's text stays.
+    expect(links).toEqual([null, 'https://example.test/a', null]);
     expect(body.querySelector('img')?.getAttribute('alt')).toBe('x');
     expect((window as { __ran?: boolean }).__ran).toBeUndefined();
   });
