@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { addressesOf, holdAppFiles } from './support/offline';
 import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
@@ -152,4 +153,25 @@ test.describe('live-game player', () => {
       await expect(page.locator(`${SCREEN} video.fake-ima-ad`)).toHaveCount(0);
     });
   }
+
+  test('the network going away while a game plays ends and stays on the network-error screen; its return opens home', { tag: '@any-platform' }, async ({ page, context, consoleErrors }) => {
+    await holdAppFiles(page);
+    await tapLiveGame(page);
+    await expect.poll(async () => (await contentState(page, SCREEN))?.fullscreen).toBe(true);
+    await expectContentAdvancing(page, SCREEN);
+    const addresses = addressesOf(page);
+
+    await context.setOffline(true);
+    await expect(page).toHaveURL(/\/network-error$/);
+    // The removed player has ended its full screen and its close has run to the end.
+    await expect(page.locator(SCREEN)).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);
+    await expect.poll(() => consoleErrors.some((line) => line.includes('Session status request failed'))).toBe(true);
+    await expect(page.locator('app-network-error').getByText('La conexión a la red no esta disponible. Verifica nuevamente más tarde.')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/pages\/home\/?$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(addresses).toEqual(['/network-error', '/pages/home']);
+  });
 });

@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { Page, Request } from '@playwright/test';
 import { developmentSettings } from '../scripts/settings.mjs';
 import { device } from './support/device';
 import { seedLogin } from './support/login';
+import { holdAppFiles } from './support/offline';
 import { expect, openApp, standins, test } from './support/standins';
 
 const portBase = Number(process.env['E2E_PORT_BASE'] ?? 4400);
@@ -120,18 +119,6 @@ test.describe('deep links', () => {
     await expect(page).toHaveURL(/\/pages\/featured-videos\/video-01$/);
   });
 });
-
-/**
- * The app's own files from disk, as a phone holds them, so that a screen whose
- * code has not been preloaded yet, and its picture, still open while the network is away.
- */
-async function holdAppFiles(page: Page): Promise<void> {
-  const built = `dist/e2e-${portBase}/browser`;
-  await page.route(`http://127.0.0.1:${portBase + 9}/**/*.{js,css,svg,png}`, (route) => {
-    const file = join(built, new URL(route.request().url()).pathname);
-    return existsSync(file) ? route.fulfill({ path: file }) : route.continue();
-  });
-}
 
 test.describe('network loss', { tag: '@any-platform' }, () => {
   test('going offline opens the network-error screen; coming back opens home with a new shell', async ({ page, context }) => {

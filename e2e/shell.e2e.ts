@@ -1,4 +1,6 @@
 import { Page } from '@playwright/test';
+import { developmentSettings } from '../scripts/settings.mjs';
+import { device } from './support/device';
 import { seedLogin } from './support/login';
 import { choose, header, menuClosed, menuRows, openMenu } from './support/menu';
 import { AnalyticsCall, expect, openApp, origins, standins, test } from './support/standins';
@@ -6,6 +8,7 @@ import { AnalyticsCall, expect, openApp, origins, standins, test } from './suppo
 const SIGNED_OUT = ['INICIO', 'JUEGOS EN VIVO', 'VIDEOS DESTACADOS', 'NOTICIAS', 'ESTADÍSTICAS', 'CONFIGURACIÓN DE APP', 'INGRESAR'];
 const SIGNED_IN = [...SIGNED_OUT.slice(0, 6), 'CERRAR SESIÓN'];
 
+const settings = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400));
 const headerTitle = (page: Page) => header(page).locator('ion-title.header-title');
 const bannerFrame = (page: Page) => page.locator('app-toolbar ion-footer app-banner iframe.ad-iframe');
 
@@ -121,6 +124,37 @@ test.describe('pages shell', () => {
       }
     }
   });
+
+  /** A screen opened over home whose footer shows another banner page than home's. */
+  type OverHome = [open: (page: Page) => Promise<void>, address: RegExp, banner: string];
+  const article: OverHome = [(page) => page.locator('app-home app-news-item').first().click(), /\/pages\/news\/[^/]+$/, 'news'];
+  const sharedVideo: OverHome = [
+    async (page) => {
+      await device.setState({ launchLink: `http://${settings['DEEPLINK_HOST']}/share/featured-videos/video-03/CR` });
+      await page.reload();
+    },
+    /\/pages\/featured-videos\/video-03$/,
+    'highlights',
+  ];
+  const backCases: [string, OverHome[]][] = [
+    ['an article from a news row, twice', [article, article]],
+    ['a video from a shared link, then an article', [sharedVideo, article]],
+  ];
+
+  for (const [what, screens] of backCases) {
+    test(`one tap on the header's back button returns home from ${what}`, { tag: '@android' }, async ({ page }) => {
+      await openApp(page);
+      for (const [open, address, banner] of screens) {
+        await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/home`);
+        await expect(page.locator('app-home app-news-item')).not.toHaveCount(0);
+        await open(page);
+        await expect(page).toHaveURL(address);
+        await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/${banner}`);
+        await header(page).locator('.back-button').click();
+        await expect(page).toHaveURL(/\/pages\/home$/);
+      }
+    });
+  }
 
   test('a league chosen in the pop-over is delivered to the filter', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);

@@ -4,6 +4,7 @@ import { expect, openApp, standins, test } from './support/standins';
 
 const settings = developmentSettings(Number(process.env['E2E_PORT_BASE'] ?? 4400));
 const REGISTRATION_KEYS = ['uuid', 'userId', 'user', 'country', 'data', 'os', 'createdAt'];
+const NETWORK = 'La conexión a la red no esta disponible. Verifica nuevamente más tarde.';
 const isRegistration = (r: { method: string; path: string }) => r.method === 'POST' && r.path.endsWith('/device/session');
 
 test.describe('start-up', () => {
@@ -77,6 +78,29 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => localStorage.getItem('access'))).toBe(stored);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(consoleErrors.some((line) => line.includes('API token request failed'))).toBe(true);
+  });
+
+  test('a first launch whose token request fails twice goes on once one comes: the week loads, the device registers, one toast told the user', { tag: '@any-platform' }, async ({ page }, info) => {
+    await page.addInitScript(() => {
+      const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
+      document.addEventListener('ionToastDidPresent', (event) => shown.push(String((event.target as HTMLIonToastElement).message)));
+    });
+    await standins.fault({ service: 'middleware', path: '/oauth/token', kind: 'status500', times: 2 });
+    await openApp(page, '/pages/live-games');
+    const toast = page.locator('ion-toast.zuvo-toast');
+    await expect(toast).toHaveJSProperty('message', NETWORK);
+    await expect(page.locator('app-live-games ion-item.game')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('no-token-toast.png') });
+
+    // 2 s, then 4 s more: the third request answers.
+    const tokenRequests = async () => (await standins.requests('middleware')).filter((r) => r.path.endsWith('/oauth/token'));
+    await expect.poll(async () => (await tokenRequests()).length, { timeout: 15_000 }).toBe(3);
+    await expect(page.locator('app-live-games ion-item.game').first()).toBeVisible();
+    const registration = await standins.waitFor(isRegistration, { service: 'middleware' });
+    expect(registration.at).toBeGreaterThan((await tokenRequests())[2].at);
+    expect(registration.headers['authorization']).toBe('Bearer ' + (await page.evaluate(() => localStorage.getItem('access'))));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts)).toEqual([NETWORK]);
   });
 
   for (const kind of ['malformed', 'empty', 'drop'] as const) {

@@ -8,6 +8,7 @@ import { ScreenOrientationService } from './core/platform/screen-orientation.ser
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { TrackingPermissionService, TrackingStatus } from './core/platform/tracking-permission.service';
 import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
+import { ApiTokenRetryService } from './core/services/api-token-retry.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { InitialService } from './core/startup/initial.service';
 import { logCalls } from '../testing/calls';
@@ -21,6 +22,8 @@ interface Setup {
   tracking?: TrackingStatus;
   lockFails?: boolean;
   url?: string;
+  /** What the background retries of a first launch end with. */
+  retried?: Promise<string>;
 }
 
 function start(setup: Setup = {}) {
@@ -58,6 +61,10 @@ function start(setup: Setup = {}) {
         useValue: logCalls(new FakeTrackingPermission(setup.tracking), { getStatus: 'tracking status', request: 'tracking request' }, log),
       },
       { provide: LoadingOverlayStateService, useValue: { loadingListener: () => void log.push('overlay listener') } },
+      {
+        provide: ApiTokenRetryService,
+        useValue: { retry: async () => (log.push('retry'), (setup.retried ?? new Promise<string>(() => {}))) },
+      },
     ],
   });
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -84,10 +91,22 @@ describe('AppComponent start-up', () => {
     expect(log.slice(0, 3)).toEqual(['ready', 'portrait', 'token']);
   });
 
-  it('without a token runs none of the requirements but still leaves the splash', async () => {
-    const { component, log } = start({ token: undefined });
+  it('a later launch without a fresh token runs none of the requirements, still leaves the splash and does not retry', async () => {
+    localStorage.setItem('access', 'earlier');
+    const { component, log } = start({ token: undefined, retried: Promise.resolve('late') });
     await component.started;
     expect(log).toEqual(['ready', 'portrait', 'token', 'splash']);
+    localStorage.clear();
+  });
+
+  it('a first launch without a token leaves the splash, retries, and once a token comes runs the steps that waited for it, in order, once', async () => {
+    let arrive!: (token: string) => void;
+    const { component, log } = start({ token: undefined, retried: new Promise((resolve) => (arrive = resolve)) });
+    await component.started;
+    expect(log).toEqual(['ready', 'portrait', 'token', 'splash', 'retry']);
+    arrive('late');
+    await vi.waitFor(() => expect(log).toContain('version'));
+    expect(log).toEqual(['ready', 'portrait', 'token', 'splash', 'retry', 'requirements', 'overlay listener', 'version']);
   });
 
   it.each([

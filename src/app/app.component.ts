@@ -2,6 +2,8 @@ import { Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ApiTokenRetryService } from './core/services/api-token-retry.service';
+import { LocalStorageService } from './core/services/local-storage.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
 import type { InitialService } from './core/startup/initial.service';
@@ -22,6 +24,8 @@ const EXIT_ADDRESSES = ['/pages/home', '/network-error'];
 export class AppComponent {
   private readonly router = inject(Router);
   private readonly middlewareService = inject(MiddlewareService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly apiTokenRetry = inject(ApiTokenRetryService);
   private readonly loadingOverlayState = inject(LoadingOverlayStateService);
   private readonly injector = inject(Injector);
   private readonly platformService = inject(PlatformService);
@@ -61,10 +65,22 @@ export class AppComponent {
       // Without a token the screens still run on the token of an earlier launch
       // (or none): leave the splash rather than hang on it.
       await this.hideSplash();
+      // A first launch has none at all: the token is retried, and the rest of the start-up follows it.
+      if (!token && !this.localStorageService.getAPIAuthorization()) void this.startOnLateToken(initialService);
     }
     if (this.platformService.isIos()) {
       void this.requestTrackingUsagePermissionIOS();
     }
+  }
+
+  /** The steps that wait for a token, run once when a retried one comes. */
+  private async startOnLateToken(initialService: Promise<InitialService | undefined>): Promise<void> {
+    await this.apiTokenRetry.retry(() => this.middlewareService.getAPIAuthorization());
+    const initial = await initialService;
+    if (!initial) return;
+    void initial.loadRequirements();
+    this.loadingListener();
+    await initial.validateVersion();
   }
 
   private async loadInitialService(): Promise<InitialService | undefined> {

@@ -59,13 +59,16 @@ describe('BannerComponent', () => {
     expect(frame()).toBeNull();
   });
 
-  it('switches the frame at once on a new address and follows the new check', async () => {
+  it('switches to a new frame at once on a new address and follows the new check', async () => {
     const { fixture, checks, checksEnded, frame, show } = setUp();
     show(HOME);
     checks[0].answer(true);
     await checksEnded();
+    const homeFrame = frame();
     show(NEWS);
     expect(frame()?.getAttribute('src')).toBe(NEWS);
+    // A frame whose address changed would add a history entry.
+    expect(frame()).not.toBe(homeFrame);
     checks[1].answer(false);
     await checksEnded();
     expect([frame(), fixture.componentInstance.valid()]).toEqual([null, false]);

@@ -12,17 +12,20 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
   template: `
     @if (valid()) {
       <div class="banner-bar">
+        <!-- A new frame per address: a frame whose address changes adds a history entry, which the back button would spend. -->
         <!-- The page's scripts run and its links open a new window; it may neither navigate the app nor open dialogs over it. -->
-        <iframe
-          class="ad-iframe"
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-          [src]="bannerUrl() | safeResourceUrl"
-          width="320"
-          frameborder="0"
-          allowtransparency="true"
-          scrolling="no"
-          title="Publicidad"
-        ></iframe>
+        @for (address of [bannerUrl()]; track address) {
+          <iframe
+            class="ad-iframe"
+            sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+            [src]="address | safeResourceUrl"
+            width="320"
+            frameborder="0"
+            allowtransparency="true"
+            scrolling="no"
+            title="Publicidad"
+          ></iframe>
+        }
       </div>
     }
   `,

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map } from 'rxjs';
+import { map, tap } from 'rxjs';
+import { ApiTokenRetryService } from './api-token-retry.service';
 import { GuardedRequestService } from './guarded-request.service';
 
 /**
@@ -12,9 +13,13 @@ import { GuardedRequestService } from './guarded-request.service';
 export class ContentRequestService {
   private readonly http = inject(HttpClient);
   private readonly guardedRequest = inject(GuardedRequestService);
+  private readonly apiTokenRetry = inject(ApiTokenRetryService);
 
   get<T>(address: string, what: string): Promise<T | undefined> {
-    const request = this.http.get<T | null>(address).pipe(map((answer) => answer ?? undefined));
+    const request = this.http.get<T | null>(address).pipe(
+      tap({ error: () => this.apiTokenRetry.contentFailed() }),
+      map((answer) => answer ?? undefined),
+    );
     return this.guardedRequest.send(request, { loadingKey: address, failure: `${what} request failed` });
   }
 }

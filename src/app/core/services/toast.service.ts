@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { card, close, globe, time } from 'ionicons/icons';
+import { card, close, cloudOffline, globe, time } from 'ionicons/icons';
 
 /** The icon that tells a toast's kind. */
-export type ToastKind = 'md-time' | 'md-globe' | 'card';
+export type ToastKind = 'md-time' | 'md-globe' | 'card' | 'cloud-offline';
 
 // The toasts name their icons the way older icon sets did.
-addIcons({ 'md-time': time, 'md-globe': globe, card, 'md-close': close });
+addIcons({ 'md-time': time, 'md-globe': globe, card, 'cloud-offline': cloudOffline, 'md-close': close });
 
 /**
  * The one form shared by the playback and entitlement toasts: 3 s at the
@@ -17,7 +17,8 @@ addIcons({ 'md-time': time, 'md-globe': globe, card, 'md-close': close });
 export class ToastService {
   private readonly toastController = inject(ToastController);
 
-  async show(message: string, kind: ToastKind): Promise<void> {
+  /** Presents the toast and hands it back. */
+  async show(message: string, kind: ToastKind): Promise<HTMLIonToastElement> {
     const toast = await this.toastController.create({
       message,
       duration: 3000,
@@ -29,5 +30,6 @@ export class ToastService {
       ],
     });
     await toast.present();
+    return toast;
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { GameEntry } from '../../core/models/content.models';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { SegmentService } from '../../core/services/segment.service';
@@ -119,15 +120,26 @@ describe('LiveGamesDetailPage', () => {
     await vi.waitFor(() => expect(sessions).toEqual(['unset']));
   });
 
-  it('another navigation removing the playing screen silences it, releases the session, disposes and returns', async () => {
+  it.each<[string, (screen: LiveGamesDetailPage, router: { url: string }) => void]>([
+    ['removes the screen, whose removal then ends full screen', (screen) => {
+      screen.ngOnDestroy();
+      screen.fullscreenListener();
+    }],
+    ['has moved the router on when full screen ends, before the removal', (screen, router) => {
+      router.url = '/network-error';
+      screen.fullscreenListener();
+      screen.ngOnDestroy();
+    }],
+  ])('another root navigation that %s: the screen goes silent, releases the session, disposes, and navigates nowhere', async (_case, navigateAway) => {
     const { screen, fake, sessions, steps, events } = setUp({ previousUrl: '/pages/home' });
     await screen.ngAfterViewInit();
+    screen.fullscreenListener(); // entering
     screen.playListener();
-    screen.ngOnDestroy();
+    navigateAway(screen, TestBed.inject(Router) as { url: string });
     screen.pauseListener(); // the pause the close itself causes
-    await vi.waitFor(() => expect(fake.calls).toEqual(['requestFullscreen', 'pause', 'dispose']));
-    expect(sessions).toEqual(['unset']);
-    expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/home']);
+    await vi.waitFor(() => expect(sessions).toEqual(['unset']));
+    await vi.waitFor(() => expect(fake.calls.filter((call) => call === 'dispose')).toEqual(['dispose']));
+    expect(steps.filter((step) => step.startsWith('navigate'))).toEqual([]);
     expect(events.map((args) => args[1])).toEqual(['start']);
   });
 

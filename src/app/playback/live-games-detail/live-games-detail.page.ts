@@ -41,6 +41,8 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
   private playerDisposed = false;
   private navigated = false;
   private closing = false;
+  /** The address this screen was opened on; the router's moves past it are another navigation's. */
+  private readonly ownAddress = this.router.url;
 
   constructor() {
     super();
@@ -157,7 +159,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     void this.stopPlayer();
   }
 
-  /** Releases what the view held, disposing and navigating at most once per visit. */
+  /** Releases what the view held, disposing at most once per visit. */
   async stopPlayer(): Promise<void> {
     this.buttonReturn.set(false);
     // Silent while the session is released: a removed screen must not keep playing.
@@ -169,9 +171,8 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       await this.screenOrientationService.lockPortrait().catch((error: unknown) => console.error('Portrait lock failed', error));
       await this.sessionsService.sessionStatus('unset');
     } finally {
-      const previousUrl = this.videoPlayerService.getPreviousUrl();
+      // Removed without its own return: the navigation that removed it chose where the user goes.
       this.disposePlayer();
-      if (previousUrl) this.navigateBack(previousUrl);
       this.videoPlayerService.removeStreaming();
       this.subscriptions.unsubscribe();
     }
@@ -189,8 +190,12 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     return (forThisGame && this.videoPlayerService.getPreviousUrl()) || LIVE_GAMES_ADDRESS;
   }
 
+  /**
+   * Navigates at most once, and never while another navigation takes the app away
+   * (the end of full screen that the removal itself causes must not undo it).
+   */
   private navigateBack(address: string): void {
-    if (this.navigated) return;
+    if (this.navigated || this.destroyed || this.router.url !== this.ownAddress) return;
     this.navigated = true;
     void this.navCtrl.navigateRoot(address);
   }

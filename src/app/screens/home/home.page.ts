@@ -1,5 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { merge } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -13,6 +14,7 @@ import { constants } from '../../core/config/constants';
 import { MenuOption, getCountryConfig } from '../../core/config/country-config';
 import { BannerEntry, GameEntry, NewsArticle } from '../../core/models/content.models';
 import { AppResumeService } from '../../core/platform/app-resume.service';
+import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
@@ -48,6 +50,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   private readonly segmentService = inject(SegmentService);
   private readonly loadingService = inject(LoadingService);
   private readonly appResumeService = inject(AppResumeService);
+  private readonly apiTokenRetry = inject(ApiTokenRetryService);
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -70,7 +73,8 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     this.loadingService.setLoading(true, this.INITIAL_LOADING);
-    this.appResumeService.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    // A first launch's late token reloads what failed without it.
+    merge(this.appResumeService.resume, this.apiTokenRetry.lateToken).pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.router.url === '/pages/home') void this.loadHome();
     });
   }

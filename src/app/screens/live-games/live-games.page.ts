@@ -1,5 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +15,7 @@ import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icon
 import { addWeeks, endOfWeek, format, parseISO, startOfWeek } from 'date-fns';
 import { Subscription } from 'rxjs';
 import { GameEntry } from '../../core/models/content.models';
+import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
 import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { SegmentService } from '../../core/services/segment.service';
@@ -49,6 +52,7 @@ export class LiveGamesPage implements OnDestroy {
   private readonly segmentService = inject(SegmentService);
   private readonly submenusService = inject(SubmenusService);
   private readonly videoPlayerService = inject(VideoPlayerService);
+  private readonly router = inject(Router);
 
   readonly PAGE_KEY = 'LIVE_GAMES';
   readonly startDate = signal('');
@@ -62,6 +66,12 @@ export class LiveGamesPage implements OnDestroy {
 
   constructor() {
     this.setWeek(new Date());
+    // A first launch's late token reloads the week that failed without it.
+    inject(ApiTokenRetryService)
+      .lateToken.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.router.url === '/pages/live-games') void this.loadLiveGames();
+      });
   }
 
   async ionViewWillEnter(): Promise<void> {
