@@ -104,25 +104,6 @@ test.describe('streams that cannot play', { tag: '@any-platform' }, () => {
     await expect(screen.locator('.vjs-error-display')).toContainText('No se ha encontrado ninguna fuente compatible');
     expect(await screen.locator('video.vjs-tech').evaluate((video: HTMLVideoElement) => video.currentSrc)).toBe('');
   });
-
-  test('a malformed master playlist shows the player\'s Spanish error; the back button closes; no console line carries the token', async ({ page }) => {
-    const lines = consoleLines(page);
-    await standins.setState({ ads: 'error' });
-    await standins.fault({ service: 'cdn', path: '^/hls/live/master\\.m3u8', kind: 'malformed' });
-    await tapLiveGame(page);
-    const screen = page.locator(LIVE_PLAYER);
-    // The engine retries about every five seconds before the player gives up.
-    await expect(screen.locator('.vjs-error-display .vjs-modal-dialog-content')).toHaveText(
-      'No se ha podido cargar el vídeo debido a un fallo de red o del servidor o porque el formato es incompatible.',
-      { timeout: 40_000 },
-    );
-    await page.screenshot({ path: test.info().outputPath('malformed-playlist.png') });
-    expect(lines.some((line) => line.startsWith('VIDEOJS: WARN: Problem encountered with playlist'))).toBe(true);
-    expectNoToken(lines);
-    await screen.locator('.return-layer ion-button').click();
-    await expect(page).toHaveURL(/\/pages\/live-games$/);
-    await sessionReleased();
-  });
 });
 
 // The banner footer is shown on Android only.

@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
+import {
+  FIRST_PLAYLIST_FAULTS,
+  VIDEO_EVENT_KEYS,
+  contentState,
+  countMediaStarts,
+  expectContentAdvancing,
+  expectStreamError,
+  fakeAds,
+} from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
 const rows = (page: Page) => page.locator('app-featured-videos .video-row');
@@ -118,6 +126,19 @@ test.describe('featured-video player', () => {
     await expect.poll(async () => (await contentState(page, 'app-featured-videos-detail'))?.fullscreen).toBe(false);
     await expect(screen.locator('.return-layer')).toBeHidden();
   });
+
+  for (const { name, fault } of FIRST_PLAYLIST_FAULTS) {
+    test(`a first playlist failing by ${name} shows the player's Spanish error; the back button leads back`, async ({ page }) => {
+      await countMediaStarts(page);
+      await standins.fault({ service: 'cdn', path: '^/hls/vod/master\\.m3u8', ...fault });
+      await openApp(page, '/pages/featured-videos');
+      await rows(page).nth(1).click();
+      await expectStreamError(page, 'app-featured-videos-detail');
+      await page.locator('app-toolbar ion-header .back-button').click();
+      await expect(page).toHaveURL(/\/pages\/featured-videos$/);
+      await expect(rows(page)).toHaveCount(10);
+    });
+  }
 
   test('a video that fails to load: the player shows its own error in Spanish, the back button still leads back', { tag: '@any-platform' }, async ({ page }) => {
     await standins.fault({ service: 'middleware', path: '^/api/v2/entries/video-02', kind: 'status500' });

@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { addressesOf, holdAppFiles } from './support/offline';
-import { VIDEO_EVENT_KEYS, contentState, expectContentAdvancing, fakeAds } from './support/player';
+import {
+  FIRST_PLAYLIST_FAULTS,
+  VIDEO_EVENT_KEYS,
+  contentState,
+  countMediaStarts,
+  expectContentAdvancing,
+  expectStreamError,
+  fakeAds,
+} from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
 const SCREEN = 'app-live-games-detail';
@@ -131,18 +139,25 @@ test.describe('live-game player', () => {
     await expectHandOffSpent(page);
   });
 
-  test('an unreachable stream shows the player\'s own error in Spanish, without its address; the back button still closes', async ({ page, consoleErrors }) => {
-    await standins.fault({ service: 'cdn', path: '^/hls/live/', kind: 'status500' });
-    await tapLiveGame(page);
-    const screen = page.locator(SCREEN);
-    await expect(screen.locator('.vjs-error-display .vjs-modal-dialog-content')).toHaveText(
-      'Un error de red ha interrumpido la descarga del vídeo.',
-    );
-    expect(consoleErrors.join('\n')).not.toContain('standin-stream-');
-    await screen.locator('.return-layer ion-button').click();
-    await expect(page).toHaveURL(/\/pages\/live-games$/);
-    await expect.poll(sessionReleases).toEqual(['unset']);
-  });
+  // The player's error within the bound, however the first playlist fails; the stream token in no text or console line.
+  for (const { name, fault } of FIRST_PLAYLIST_FAULTS) {
+    test(`a first playlist failing by ${name} shows the player's Spanish error; the back button closes`, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await countMediaStarts(page);
+      await standins.setState({ ads: 'error' });
+      await standins.fault({ service: 'cdn', path: '^/hls/live/master\\.m3u8', ...fault });
+      await tapLiveGame(page);
+      const screen = page.locator(SCREEN);
+      await expectStreamError(page, SCREEN);
+      await page.screenshot({ path: test.info().outputPath('first-playlist-error.png') });
+      await expect(screen.locator('.vjs-error-display')).not.toContainText('standin-stream-');
+      expect(lines.filter((line) => line.includes('standin-stream-') || line.includes('?t='))).toEqual([]);
+      await screen.locator('.return-layer ion-button').click();
+      await expect(page).toHaveURL(/\/pages\/live-games$/);
+      await expect.poll(sessionReleases).toEqual(['unset']);
+    });
+  }
 
   for (const fault of ['no ad SDK', 'an ad error'] as const) {
     test(`with ${fault} the content plays`, async ({ page }) => {

@@ -83,7 +83,7 @@ test.describe('start-up', () => {
   test('a first launch whose token request fails twice goes on once one comes: the week loads, the device registers, one toast told the user', { tag: '@any-platform' }, async ({ page }, info) => {
     await page.addInitScript(() => {
       const shown: string[] = ((window as unknown as { shownToasts: string[] }).shownToasts = []);
-      document.addEventListener('ionToastDidPresent', (event) => shown.push(String((event.target as HTMLIonToastElement).message)));
+      document.addEventListener('ionToastDidPresent', (event) => shown.push(String((event.target as HTMLElement & { message?: unknown }).message)));
     });
     await standins.fault({ service: 'middleware', path: '/oauth/token', kind: 'status500', times: 2 });
     await openApp(page, '/pages/live-games');

@@ -41,3 +41,49 @@ export const VIDEO_EVENT_KEYS = [
   'home_team_id', 'home_team', 'away_team_id', 'away_team', 'video_position', 'session_id', 'device_type',
   'content_type', 'device', 'total_length', 'video_quality', 'video_percentage_start', 'video_percentage_viewed',
 ];
+
+/** The longest a stream that cannot start may leave the poster and the spinner before the player's error. */
+export const STREAM_FAILURE_BOUND_MS = 20_000;
+
+/** The ways the stand-ins fail a stream's first playlist. */
+export const FIRST_PLAYLIST_FAULTS = [
+  { name: 'a malformed answer', fault: { kind: 'malformed' } },
+  { name: 'a dropped connection', fault: { kind: 'drop' } },
+  { name: 'a 500 answer', fault: { kind: 'status500' } },
+  { name: 'an answer later than the bound', fault: { kind: 'delay', delayMs: STREAM_FAILURE_BOUND_MS + 10_000 } },
+] as const;
+
+/** The player's own Spanish texts for a stream it could not load. */
+const STREAM_ERROR_TEXT =
+  /^(Un error de red ha interrumpido la descarga del vídeo\.|No se ha podido cargar el vídeo debido a un fallo de red o del servidor o porque el formato es incompatible\.)$/;
+
+/**
+ * Counts the content element's "loadstart" events: the player clears its error on
+ * that event, so an error shown before it may still vanish. Call before the page loads.
+ */
+export async function countMediaStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'loadstart',
+      (event) => {
+        if ((event.target as Element).matches('video.vjs-tech')) {
+          const counted = window as unknown as { __mediaStarts?: number };
+          counted.__mediaStarts = (counted.__mediaStarts ?? 0) + 1;
+        }
+      },
+      true,
+    );
+  });
+}
+
+/**
+ * The player's error shows within the bound and is still there once the element has
+ * started loading, without any address or token in it.
+ */
+export async function expectStreamError(page: Page, screen: string): Promise<void> {
+  const message = page.locator(`${screen} .vjs-error-display .vjs-modal-dialog-content`);
+  await expect(message).toBeVisible({ timeout: STREAM_FAILURE_BOUND_MS });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __mediaStarts?: number }).__mediaStarts ?? 0)).toBeGreaterThan(0);
+  await expect(message).toBeVisible();
+  await expect(message).toHaveText(STREAM_ERROR_TEXT);
+}

@@ -160,3 +160,5 @@ export function withoutTokens(value: unknown): string {
  * nothing played in between, the stream counts as unusable.
  */
 export const PLAYLIST_RETRIES = 3;
+/** How long the HLS engine waits for a playlist before it counts the request as failed. */
+export const PLAYLIST_TIMEOUT_MS = 10_000;

@@ -4,7 +4,7 @@ import 'videojs-ima';
 import spanish from 'video.js/dist/lang/es.json';
 import { buildSettings } from '../core/config/build-settings';
 import { QUALITY_MENU, registerPlayerControls } from './player-controls';
-import { PLAYLIST_RETRIES, QualityLevelList, plainError, withoutTokens } from './player-rules';
+import { PLAYLIST_RETRIES, PLAYLIST_TIMEOUT_MS, QualityLevelList, plainError, withoutTokens } from './player-rules';
 
 /** What the player screens use of the web video player. */
 export interface Player {
@@ -26,7 +26,8 @@ export interface Player {
 
 /** What the set-up alone uses of the player, beyond what the screens use. */
 interface EngineAccess {
-  error(error?: { code: number }): unknown;
+  error(error?: { code: number }): { code: number } | null;
+  one(type: string, listener: () => void): void;
   ready(callback: () => void): void;
   tech(options: { IWillNotUseThisInPlugins: true }): PlayerEvents | undefined;
 }
@@ -56,6 +57,7 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     // The player keeps every log line, debug ones and stream addresses included, for the life of the page.
     videojs.log.history.disable();
     videojs.hook('beforeerror', (_player: unknown, error: unknown) => plainError(error, (message) => Object.hasOwn(spanish, message)));
+    limitPlaylistWait();
     routePlayerLog();
     registerPlayerControls();
     configured = true;
@@ -81,6 +83,7 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     controlBar: { children: controls },
   }) as unknown as Player;
   giveUpOnDeadStream(player);
+  keepErrorBeforeLoadStart(player);
   stopEngineOnDispose(player);
   return player;
 }
@@ -116,6 +119,38 @@ function routePlayerLog(): void {
   videojs.log.warn = route('warn');
   videojs.log.error = route('error');
   videojs.log.debug = () => undefined;
+}
+
+interface EngineRequest {
+  requestType?: string;
+  timeout?: number;
+}
+
+/**
+ * The engine waits 45 s for a playlist by default, so a first playlist whose answer
+ * never comes would leave the spinner that long before the player shows its error.
+ */
+function limitPlaylistWait(): void {
+  const requests = (videojs as unknown as { Vhs: { xhr: { onRequest(hook: (options: EngineRequest) => EngineRequest): void } } }).Vhs.xhr;
+  requests.onRequest((options) => (options.requestType === 'hls-playlist' ? { ...options, timeout: PLAYLIST_TIMEOUT_MS } : options));
+}
+
+/**
+ * The engine requests the first playlist before the media element starts loading the
+ * source, and the player clears every error when the element reports that start
+ * ("loadstart"). A first playlist that fails at once (a dropped connection, an error
+ * status) thus had its error wiped out, leaving the poster and the spinner for good:
+ * such an error is raised again after that reset.
+ */
+function keepErrorBeforeLoadStart(player: Player): void {
+  const engine = player as Player & EngineAccess;
+  let early: { code: number } | null = null;
+  const remember = () => (early = engine.error());
+  player.on('error', remember);
+  engine.one('loadstart', () => {
+    player.off('error', remember);
+    if (early && !engine.error()) engine.error(early);
+  });
 }
 
 /**
