@@ -86,36 +86,26 @@ export async function startupRun(browser, url, { contentCheck, isMarker }) {
 
 const TIMELINE = 'disabled-by-default-devtools.timeline';
 
-/** What a task did, from the first traced event inside it that names its work. */
+const KINDS = {
+  'v8.evaluateModule': 'module evaluation',
+  EvaluateScript: 'script evaluation',
+  RunMicrotasks: 'microtasks',
+  FireAnimationFrame: 'animation frame',
+  TimerFire: 'timer',
+  EventDispatch: 'event',
+  ParseHTML: 'HTML parse',
+  'Receive mojo message': 'document load',
+  Layout: 'layout',
+  UpdateLayoutTree: 'style',
+};
+
+/** What a task did: its largest kind of work, and the script (function, line:column) that took longest in it. */
 function describe(task, inside) {
-  for (const event of inside) {
-    const data = event.args?.data ?? event.args?.beginData ?? {};
-    const where = (data.url ?? '').split('/').pop();
-    switch (event.name) {
-      case 'EvaluateScript':
-      case 'v8.evaluateModule':
-        return `run ${where || 'script'}`;
-      case 'v8.compileModule':
-      case 'v8.compile':
-        return `compile ${where || 'script'}`;
-      case 'FunctionCall':
-        return `call ${data.functionName || '(anonymous)'} in ${where || '?'}`;
-      case 'TimerFire':
-        return 'timer';
-      case 'FireAnimationFrame':
-        return 'animation frame';
-      case 'EventDispatch':
-        return `event ${data.type}`;
-      case 'ParseHTML':
-        return 'parse HTML';
-      case 'XHRReadyStateChange':
-      case 'XHRLoad':
-        return 'request answer';
-      case 'RunMicrotasks':
-        return 'microtasks';
-    }
-  }
-  return task.name;
+  const kind = inside.filter((e) => KINDS[e.name]).sort((a, b) => b.dur - a.dur)[0];
+  const call = inside.filter((e) => e.name === 'FunctionCall' || e.name === 'v8.evaluateModule').sort((a, b) => b.dur - a.dur)[0];
+  const data = call?.args?.data ?? {};
+  const where = data.url ? ` - ${data.url.split('/').pop()} ${data.functionName || '(anonymous)'} ${data.lineNumber ?? ''}:${data.columnNumber ?? ''}` : '';
+  return `${kind ? KINDS[kind.name] : task.name}${where}`;
 }
 
 /** One traced cold start of the app: the five biggest main-thread tasks before the content, with their share. */
