@@ -1,6 +1,8 @@
 // Round-trip part of the benchmark: 30 rounds home -> news list -> article -> back
 // -> week's games -> home through the app's own menu and back button, with DOM
 // nodes, JS event listeners and the JS heap after a forced collection.
+import { heapByKind } from './bench-player.mjs';
+
 const ROUNDS = 30;
 const SAMPLES = [5, 15, 30];
 
@@ -39,7 +41,7 @@ async function counters(session) {
   await session.send('HeapProfiler.collectGarbage');
   const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
   const { usedSize } = await session.send('Runtime.getHeapUsage');
-  return { nodes, listeners: jsEventListeners, heap: usedSize };
+  return { nodes, listeners: jsEventListeners, heap: usedSize, ...(await heapByKind(session)) };
 }
 
 /** Drives the rounds once and returns the counters at the sampled rounds. */
@@ -61,6 +63,13 @@ export async function roundTrips(browser, app) {
     nodesPerRound: (thirty.nodes - five.nodes) / (30 - 5),
     listenersPerRound: (thirty.listeners - five.listeners) / (30 - 5),
     heapPerRoundAfter15: (thirty.heap - fifteen.heap) / (30 - 15),
+    codePerRoundAfter15: (thirty.code - fifteen.code) / (30 - 15),
+    objectsPerRoundAfter15: (thirty.objects - fifteen.objects) / (30 - 15),
+    // What grew most from round 15 to 30, by kind and constructor.
+    grown: [...thirty.byName]
+      .map(([name, bytes]) => [name, bytes - (fifteen.byName.get(name) ?? 0)])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6),
   };
 }
 
@@ -73,4 +82,9 @@ export function printRoundTrips(result) {
     `  per round after round 5: ${result.nodesPerRound.toFixed(1)} nodes (target <= 1), ${result.listenersPerRound.toFixed(1)} listeners (target 0);` +
       ` heap after round 15: ${(result.heapPerRoundAfter15 / 1000).toFixed(1)} kB (target <= 30 kB)`,
   );
+  console.log(
+    `  of the heap snapshots' growth per round after 15: compiled code ${(result.codePerRoundAfter15 / 1000).toFixed(1)} kB,` +
+      ` other JS objects ${(result.objectsPerRoundAfter15 / 1000).toFixed(1)} kB; grown most from round 15 to 30:`,
+  );
+  for (const [name, bytes] of result.grown) console.log(`    ${(bytes / 1000).toFixed(1).padStart(7)} kB  ${name}`);
 }
