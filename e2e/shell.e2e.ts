@@ -202,6 +202,30 @@ test.describe('pages shell', () => {
     }
     await expect(page.locator('app-banner iframe')).toHaveCount(0);
   });
+
+  test('ten trips between the news list and an article leave the header holding only the current buttons', { tag: '@any-platform' }, async ({ page }) => {
+    await openApp(page);
+    await choose(page, 'NOTICIAS');
+    const newsRow = page.locator('app-news app-news-item').first();
+    const first = { list: await headerNodes(page) } as { list: HeaderNodes; article?: HeaderNodes };
+    expect(first.list.buttons).toEqual(['ion-menu-button']);
+    for (let trip = 0; trip < 10; trip++) {
+      await newsRow.click();
+      await expect(page).toHaveURL(/\/pages\/news\/[^/]+$/);
+      await expect(header(page).locator('.share-button')).toBeVisible();
+      const article = await headerNodes(page);
+      first.article ??= article;
+      expect(article.buttons).toEqual(['back-button', 'share-button']);
+      expect(article.nodes, `article, trip ${trip + 1}`).toBe(first.article.nodes);
+
+      await header(page).locator('.back-button').click();
+      await expect(page).toHaveURL(/\/pages\/news$/);
+      await expect(header(page).locator('ion-menu-button')).toBeVisible();
+      const list = await headerNodes(page);
+      expect(list.buttons).toEqual(['ion-menu-button']);
+      expect(list.nodes, `news list, trip ${trip + 1}`).toBe(first.list.nodes);
+    }
+  });
 });
 
 test.describe('analytics of a navigation', { tag: '@any-platform' }, () => {
@@ -234,4 +258,26 @@ async function weekLeagues(): Promise<string[]> {
   return (await standins.requests('middleware'))
     .map((r) => /^\/api\/v2\/games\/week\/[\d-]+\/[\d-]+\/([^/?]+)$/.exec(r.path)?.[1])
     .filter((league): league is string => league !== undefined);
+}
+
+interface HeaderNodes {
+  /** Every node under the header's toolbar, hidden text nodes and comments included. */
+  nodes: number;
+  /** The header's buttons, in document order. */
+  buttons: string[];
+}
+
+async function headerNodes(page: Page): Promise<HeaderNodes> {
+  return page
+    .locator('app-toolbar #pages-content > ion-header > ion-toolbar')
+    .evaluate((toolbar) => {
+      const walker = document.createTreeWalker(toolbar, NodeFilter.SHOW_ALL);
+      let nodes = 0;
+      while (walker.nextNode()) nodes += 1;
+      const kinds = ['back-button', 'share-button', 'category-button'];
+      const buttons = [...toolbar.querySelectorAll('ion-menu-button, ion-button')].map(
+        (button) => kinds.find((kind) => button.classList.contains(kind)) ?? button.localName,
+      );
+      return { nodes, buttons };
+    });
 }

@@ -114,10 +114,8 @@ export function buildInfo(configuration, settings) {
 }
 
 /** Writes the record into the output of `ng build` run with these extra arguments. */
-export function writeBuildInfo(configuration, settings, ngArguments) {
-  const at = ngArguments.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
-  const base = at < 0 ? 'dist/zuvo-sports' : ngArguments[at].split('=')[1] ?? ngArguments[at + 1];
-  writeFileSync(join(base, 'browser', BUILD_INFO_FILE), JSON.stringify(buildInfo(configuration, settings)) + '\n');
+export function writeBuildInfo(browserDir, configuration, settings) {
+  writeFileSync(join(browserDir, BUILD_INFO_FILE), JSON.stringify(buildInfo(configuration, settings)) + '\n');
 }
 
 export function readBuildInfo(webDir) {

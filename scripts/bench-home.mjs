@@ -16,7 +16,7 @@ const read = (browserDir, file) => readFileSync(join(browserDir, file), 'utf8');
 /** The lazy files the home area loads: the chunk that declares the screen and what it imports, less the initial files. */
 function homeFiles(browserDir, initial) {
   const scripts = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
-  const root = scripts.find((file) => !initial.has(file) && /["']app-home["']/.test(read(browserDir, file)));
+  const root = scripts.find((file) => !initial.has(file) && /["'`]app-home["'`]/.test(read(browserDir, file)));
   if (!root) return [];
   const found = new Set([root]);
   const pending = [root];

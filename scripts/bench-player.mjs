@@ -134,23 +134,29 @@ async function heldAfterGc(page) {
  * feedback) grows while the engine warms up and tiers functions up, so the JS objects
  * without it show whether a visit leaves anything behind. Blink's own objects are left out.
  */
-async function heapByKind(session) {
+export async function heapByKind(session) {
   const chunks = [];
   const collect = (event) => chunks.push(event.chunk);
   session.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   session.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
-  const [typeAt, sizeAt, kinds] = [fields.indexOf('type'), fields.indexOf('self_size'), snapshot.meta.node_types[0]];
+  const [typeAt, sizeAt, nameAt, kinds] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.indexOf('name'), snapshot.meta.node_types[0]];
   let code = 0;
   let objects = 0;
+  // Bytes per kind and constructor name, for a diff of two snapshots.
+  const byName = new Map();
   for (let i = 0; i < nodes.length; i += fields.length) {
     const kind = kinds[nodes[i + typeAt]];
     if (kind === 'code') code += nodes[i + sizeAt];
-    else if (kind !== 'native' && kind !== 'synthetic') objects += nodes[i + sizeAt];
+    else if (kind !== 'native' && kind !== 'synthetic') {
+      objects += nodes[i + sizeAt];
+      const name = `${kind} ${kind === 'object' || kind === 'closure' ? strings[nodes[i + nameAt]] : ''}`.trim();
+      byName.set(name, (byName.get(name) ?? 0) + nodes[i + sizeAt]);
+    }
   }
-  return { code, objects };
+  return { code, objects, byName };
 }
 
 /** Runs the player measurements against the stand-ins serving the built app. */

@@ -10,10 +10,14 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Initial files are what index.html loads and what those import statically. */
+/**
+ * Initial files are what index.html runs or styles with and what those import statically;
+ * the first screen's lazy files that it only hints (modulepreload) are not among them.
+ */
 export function initialFiles(browserDir) {
   const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const referenced = new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+  const tags = [...index.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]).filter((tag) => !tag.includes('modulepreload'));
+  const referenced = new Set(tags.flatMap((tag) => [...tag.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])));
   const pending = [...referenced].filter((f) => f.endsWith('.js'));
   while (pending.length > 0) {
     const source = readFileSync(join(browserDir, pending.pop()), 'utf8');
@@ -44,8 +48,15 @@ export function initialJs(browserDir) {
 
 const version = (name) => JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;
 
-/** The blank starter's sources: a root with its outlet and one lazily loaded home page. */
-function starterFiles() {
+/** The address of the one GET that the starter with the HTTP client sends at start-up. */
+export const STARTER_GET = 'start.json';
+
+/**
+ * The blank starter's sources: a root with its outlet and one lazily loaded home page;
+ * with http, also the HTTP client and one GET at start-up, as an app that needs the
+ * network before its first screen.
+ */
+function starterFiles({ http = false } = {}) {
   const dependencies = {};
   for (const name of ['@angular/common', '@angular/compiler', '@angular/core', '@angular/forms', '@angular/platform-browser', '@angular/router', '@ionic/angular', 'ionicons', 'rxjs', 'tslib']) {
     dependencies[name] = version(name);
@@ -96,7 +107,7 @@ function starterFiles() {
 `,
     'src/global.css': '#container { text-align: center; position: absolute; left: 0; right: 0; top: 50%; transform: translateY(-50%); }\n',
     'src/main.ts': `import { bootstrapApplication } from '@angular/platform-browser';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+${http ? "import { provideHttpClient } from '@angular/common/http';\n" : ''}import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app/app.component';
@@ -106,11 +117,24 @@ bootstrapApplication(AppComponent, {
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(PreloadAllModules)),${http ? '\n    provideHttpClient(),' : ''}
   ],
 });
 `,
-    'src/app/app.component.ts': `import { Component } from '@angular/core';
+    'src/app/app.component.ts': http
+      ? `import { HttpClient } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+@Component({ selector: 'app-root', imports: [IonApp, IonRouterOutlet], template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>' })
+export class AppComponent {
+  constructor() {
+    inject(HttpClient).get('${STARTER_GET}').subscribe();
+  }
+}
+`
+      : `import { Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -150,10 +174,11 @@ export class HomePage {}
  * Builds the starter and returns its browser folder. The install is kept between
  * runs in a temporary folder named after the versions; the sources are written anew.
  */
-export function buildStarter() {
-  const files = starterFiles();
+export function buildStarter({ http = false } = {}) {
+  const files = starterFiles({ http });
   const key = createHash('sha256').update(files['package.json']).digest('hex').slice(0, 12);
   const dir = join(tmpdir(), `zuvo-bench-starter-${key}`);
+  const dist = http ? 'dist-http' : 'dist';
   for (const [file, text] of Object.entries(files)) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     writeFileSync(join(dir, file), text);
@@ -162,14 +187,15 @@ export function buildStarter() {
     const install = spawnSync('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
     if (install.status !== 0) throw new Error('the starter could not be installed');
   }
-  rmSync(join(dir, 'dist'), { recursive: true, force: true });
-  const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', 'dist'], {
+  rmSync(join(dir, dist), { recursive: true, force: true });
+  const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', dist], {
     cwd: dir,
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the starter could not be built');
-  return join(dir, 'dist', 'browser');
+  if (http) writeFileSync(join(dir, dist, 'browser', STARTER_GET), '{"ready":true}\n');
+  return join(dir, dist, 'browser');
 }
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.ico': 'image/x-icon' };
@@ -184,38 +210,4 @@ export function serveStatic(dir, port) {
     response.end(readFileSync(file));
   });
   return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
-/** In the page before any script: the long tasks, and the moment the first screen's content is there. */
-function watchLongTasks(contentCheck) {
-  const marks = (window.__benchLongTasks = { tasks: [], contentAt: undefined });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const check = new Function(`return (${contentCheck})`);
-  new MutationObserver((_records, observer) => {
-    if (marks.contentAt === undefined && check()) {
-      marks.contentAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-/**
- * With the CPU slowed four times: the summed part above 50 ms of every main-thread
- * task that started between navigation and the first screen's content.
- */
-export async function longTaskTime(browser, url, contentCheck) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(watchLongTasks, contentCheck);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchLongTasks.contentAt !== undefined, null, { timeout: 60_000 });
-  // Entries of the task that put the content in arrive once it has ended.
-  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
-  const { tasks, contentAt } = await page.evaluate(() => window.__benchLongTasks);
-  await context.close();
-  return tasks.filter((task) => task.start < contentAt).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
 }

@@ -1,7 +1,8 @@
 // Benchmark (not a test): builds the production CR app with stand-in settings and
-// a blank Ionic starter on the same versions, prints the initial and lazy bundle
-// sizes against the starter's, then measures start-up in headless Chromium
-// against the stand-ins as medians of several runs.
+// two blank Ionic starters on the same versions (plain, and with the HTTP client and
+// one GET at start-up), prints the initial and lazy bundle sizes, measures start-up
+// in headless Chromium against the stand-ins as medians of several runs with the app
+// and the starters alternating, and drives the app through 30 round trips.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,7 +11,9 @@ import { chromium } from '@playwright/test';
 import { benchHome } from './bench-home.mjs';
 import { printMarkdownChunk } from './bench-markdown.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
-import { buildStarter, initialFiles, initialJs, longTaskTime, serveStatic } from './bench-starter.mjs';
+import { printRoundTrips, roundTrips } from './bench-round-trip.mjs';
+import { buildStarter, initialFiles, initialJs, serveStatic, STARTER_GET } from './bench-starter.mjs';
+import { profileTasks, startupRun } from './bench-startup.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
 
@@ -34,6 +37,7 @@ const size = (file) => {
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 };
 // kB as the Angular build reports it (1000 bytes), so the figures compare with its budgets.
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const sum = (files) => files.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
 
@@ -47,11 +51,22 @@ for (const [label, group] of [['initial JS', initialJsFiles], ['initial CSS', in
   const total = sum(group);
   console.log(`  ${label.padEnd(12)} ${kb(total.raw).padStart(10)} raw ${kb(total.gzip).padStart(10)} gzip  (${group.length} files)`);
 }
-const starterDir = buildStarter();
-const starter = initialJs(starterDir);
+const hinted = [...readFileSync(join(browserDir, 'index.html'), 'utf8').matchAll(/rel="modulepreload" href="([^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((file) => !referenced.has(file));
+const hintedTotal = sum(hinted);
+console.log(`  first screen's lazy files hinted in index.html: ${kb(hintedTotal.raw)} raw ${kb(hintedTotal.gzip)} gzip  (${hinted.length} files)`);
+const starters = [
+  { name: 'starter', dir: buildStarter() },
+  { name: 'starter+HTTP', dir: buildStarter({ http: true }) },
+];
 const appInitial = sum(initialJsFiles);
-console.log(`  blank Ionic starter, same versions: initial JS ${kb(starter.raw)} raw ${kb(starter.gzip)} gzip;` +
-  ` the app's is x${(appInitial.raw / starter.raw).toFixed(2)} raw, x${(appInitial.gzip / starter.gzip).toFixed(2)} gzip`);
+for (const starter of starters) {
+  const files = [...initialFiles(starter.dir)].filter((file) => file.endsWith('.js'));
+  starter.initial = { ...initialJs(starter.dir), files: files.length };
+  console.log(`  blank Ionic ${starter.name}, same versions: initial JS ${kb(starter.initial.raw)} raw ${kb(starter.initial.gzip)} gzip;` +
+    ` the app's is x${(appInitial.raw / starter.initial.raw).toFixed(2)} raw, x${(appInitial.gzip / starter.initial.gzip).toFixed(2)} gzip`);
+}
 const lazyTotal = sum(lazy);
 console.log(`  lazy chunks  ${kb(lazyTotal.raw).padStart(10)} raw ${kb(lazyTotal.gzip).padStart(10)} gzip  (${lazy.length} files); largest:`);
 for (const file of lazy.map((f) => ({ f, ...size(f) })).sort((a, b) => b.raw - a.raw).slice(0, 8)) {
@@ -101,29 +116,66 @@ try {
     splashHidden.push(timings.now);
     await context.close();
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`Start-up (median of ${runs} runs, from navigation start)`);
   console.log(`  first middleware request  ${median(firstRequest).toFixed(0)} ms`);
   console.log(`  splash hidden (observed)  ${median(splashHidden).toFixed(0)} ms`);
 
-  // Long tasks up to the first screen's content (the app's: its home screen with the splash gone), CPU slowed 4x.
-  const starterServer = await serveStatic(starterDir, portBase + 20);
-  const appTasks = [];
-  const starterTasks = [];
+  // Cold starts with the CPU slowed 4x, the app and the starters alternating.
+  const newsRow = "!!document.querySelector('app-home app-news-item .headline')?.textContent?.trim()";
+  const subjects = [
+    { name: 'app', url: app, contentCheck: newsRow, isMarker: (url) => url.includes('/games/ranked'), initial: { ...appInitial, files: initialJsFiles.length } },
+    ...starters.map((starter, i) => ({
+      ...starter,
+      url: `http://127.0.0.1:${portBase + 19 + i}/`,
+      contentCheck: "!!document.querySelector('app-home #container')",
+      // The plain starter sends no request: its chain is counted up to its first screen.
+      isMarker: (url) => url.endsWith(`/${STARTER_GET}`),
+    })),
+  ];
+  const servers = await Promise.all(starters.map((starter, i) => serveStatic(starter.dir, portBase + 19 + i)));
   try {
+    for (const subject of subjects) subject.runs = [];
     for (let run = 0; run < runs; run++) {
-      appTasks.push(await longTaskTime(browser, app, "!!document.querySelector('app-home ion-content') && !document.getElementById('splash')"));
-      starterTasks.push(await longTaskTime(browser, `http://127.0.0.1:${portBase + 20}/`, "!!document.querySelector('app-home #container')"));
+      for (const subject of subjects) subject.runs.push(await startupRun(browser, subject.url, subject));
     }
+    const profile = await profileTasks(browser, app, newsRow);
+    console.log(`Start-up profile of the app, CPU slowed 4x: ${profile.total.toFixed(0)} ms of main-thread tasks before the first news row; the five biggest:`);
+    for (const task of profile.biggest) console.log(`  ${task.ms.toFixed(0).padStart(5)} ms ${(task.share * 100).toFixed(0).padStart(3)}%  ${task.what}`);
   } finally {
-    starterServer.close();
+    for (const server of servers) server.close();
   }
-  const [appLong, starterLong] = [median(appTasks), median(starterTasks)];
-  console.log(`Long tasks to the first screen's content, CPU slowed 4x (median of ${runs} runs, part above 50 ms summed)`);
-  console.log(`  app ${appLong.toFixed(0)} ms, blank starter ${starterLong.toFixed(0)} ms: x${(appLong / Math.max(starterLong, 1)).toFixed(2)}`);
+  const trips = await roundTrips(browser, app);
+  printStartupTable(subjects, runs, trips);
+  printRoundTrips(trips);
   await benchHome({ browser, app, runs, browserDir, initialJs: initialJsFiles, origins: [middleware, `http://127.0.0.1:${portBase + 1}`] });
   await benchPlayer(browser, app, runs, `http://127.0.0.1:${portBase + 5}`);
   await browser.close();
 } finally {
   standins.kill('SIGTERM');
+}
+
+/** One table: the app beside both starters, with the ratio to the starter with the HTTP client and the target. */
+function printStartupTable(subjects, runs, trips) {
+  const [appRow, , peer] = subjects;
+  const med = (subject, key) => {
+    const values = subject.runs.map((r) => r[key]).filter((v) => v !== undefined);
+    return values.length ? median(values) : NaN;
+  };
+  const rows = [
+    ['initial JS, gzip (files)', (s) => `${kb(s.initial.gzip)} (${s.initial.files})`, (s) => s.initial.gzip, 1.25],
+    ['chain depth (script levels)', (s) => String(med(s, 'depth')), (s) => med(s, 'depth'), undefined, '<= 3 levels'],
+    ['long-task time to content, 4x', (s) => `${med(s, 'longTask').toFixed(0)} ms`, (s) => med(s, 'longTask'), 2],
+    ['time to content, 4x', (s) => `${med(s, 'content').toFixed(0)} ms`, (s) => med(s, 'content')],
+    ['TBT until network quiet, 4x', (s) => `${med(s, 'tbt').toFixed(0)} ms`, (s) => med(s, 'tbt'), 2.5],
+  ];
+  console.log(`Side by side (medians of ${runs} runs, alternating; content: the app's first news row, the starters' home)`);
+  const cell = (text, width) => String(text).padStart(width);
+  console.log(`  ${'figure'.padEnd(32)}${subjects.map((s) => cell(s.name, 18)).join('')}${cell('app/HTTP', 10)}  target`);
+  for (const [label, show, value, limit, target] of rows) {
+    const ratio = value(appRow) / Math.max(value(peer), 1);
+    console.log(`  ${label.padEnd(32)}${subjects.map((s) => cell(show(s), 18)).join('')}${cell(`x${ratio.toFixed(2)}`, 10)}  ${target ?? (limit ? `<= x${limit}` : '')}`);
+  }
+  console.log(`  ${'DOM nodes per round after 5'.padEnd(32)}${cell(trips.nodesPerRound.toFixed(1), 18)}  <= 1`);
+  console.log(`  ${'listeners per round after 5'.padEnd(32)}${cell(trips.listenersPerRound.toFixed(1), 18)}  0`);
+  console.log(`  ${'JS heap per round after 15'.padEnd(32)}${cell(kb(trips.heapPerRoundAfter15), 18)}  <= 30 kB`);
 }

@@ -1,5 +1,7 @@
 // Builds the development app against stand-ins on a port base, serves both,
 // and runs the browser tests. E2E_PORT_BASE picks the ports (default 4400).
+// The build is minified, so it has the production build's merged chunks and
+// first-screen preload hints (scripts/build.mjs): the tests run on that loading.
 import { spawn, spawnSync } from 'node:child_process';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
@@ -19,7 +21,7 @@ if (!findChromium()) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync(process.execPath, ['scripts/build.mjs', 'development', '--output-path', outputPath], {
+  const build = spawnSync(process.execPath, ['scripts/build.mjs', 'development', '--optimization', '--output-path', outputPath], {
     stdio: 'inherit',
     env,
   });

@@ -15,7 +15,7 @@ import { UpdateVersionPageModule } from './screens/update-version/update-version
 @NgModule({
   imports: [
     BrowserModule,
-    // Every area is preloaded, once the first screen has rendered and the browser is idle.
+    // Every area is preloaded, once the first screen has rendered and loaded and the browser is idle.
     RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy }),
     UpdateVersionPageModule,
     AppComponent,

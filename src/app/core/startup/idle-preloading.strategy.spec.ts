@@ -2,6 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
+import { LoadingService } from '../services/loading.service';
 import { IDLE_FALLBACK_MS, IdlePreloadingStrategy } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {
@@ -28,6 +29,23 @@ describe('IdlePreloadingStrategy', () => {
     await vi.waitFor(() => expect(idleCallbacks).toHaveLength(1));
     expect(loaded).toEqual([]);
 
+    idleCallbacks[0]();
+    await vi.waitFor(() => expect(loaded).toEqual(['live-games', 'news']));
+  });
+
+  it("waits for the first screen's load to end before it asks for an idle moment", async () => {
+    const loading = TestBed.inject(LoadingService);
+    loading.setLoading(true, 'INITIAL');
+    const { loaded } = preloadBoth();
+    TestBed.inject(ApplicationRef).tick();
+    loading.setLoading(true, 'HOME');
+    loading.setLoading(false, 'HOME');
+    await Promise.resolve();
+    expect(idleCallbacks).toEqual([]);
+
+    loading.setLoading(false, 'INITIAL');
+    await vi.waitFor(() => expect(idleCallbacks).toHaveLength(1));
+    expect(loaded).toEqual([]);
     idleCallbacks[0]();
     await vi.waitFor(() => expect(loaded).toEqual(['live-games', 'news']));
   });
