@@ -113,7 +113,7 @@ export function buildInfo(configuration, settings) {
   };
 }
 
-/** Writes the record into the output of `ng build` run with these extra arguments. */
+/** Writes the record beside the built app's index.html. */
 export function writeBuildInfo(browserDir, configuration, settings) {
   writeFileSync(join(browserDir, BUILD_INFO_FILE), JSON.stringify(buildInfo(configuration, settings)) + '\n');
 }
