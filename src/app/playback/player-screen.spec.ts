@@ -14,11 +14,6 @@ class TestScreen extends PlayerScreen {
   time = 0;
   length = NaN;
 
-  constructor() {
-    super();
-    this.followVideoQuality();
-  }
-
   async build(settings: Partial<PlayerSettings> = {}): Promise<Player> {
     const ready = this.preparePlayer();
     await this.library;
@@ -179,7 +174,7 @@ describe('player set-up', () => {
     const screen = setUp();
     for (let i = 0; i < 5; i++) screen.fullscreenListener();
     expect(screen.changes).toEqual([true, false, true, false, true]);
-    expect([screen.isFullscreen, screen.fullscreenAccess]).toEqual([true, true]);
+    expect([screen.isFullscreen(), screen.fullscreenAccess()]).toEqual([true, true]);
   });
 
   it('reports "start" on the first play and "play" after it; a pause by the one-second rule; nothing without an entry', async () => {
@@ -207,8 +202,8 @@ describe('player set-up', () => {
   ])('decides the pre-roll and its tag on $platform', ({ platform, preroll, tag }) => {
     const screen = setUp(platform);
     expect(screen.loadImaAdURL(screen.entry)).toMatch(tag);
-    expect(screen.showPreroll).toBe(preroll);
-    expect(screen.imaAdsUlr).toMatch(tag);
+    expect(screen.showPreroll()).toBe(preroll);
+    expect(screen.imaAdsUlr()).toMatch(tag);
   });
 
   it('starts the ad plug-in with hidden ad controls and the country locale, only when the SDK is there', async () => {
@@ -229,7 +224,7 @@ describe('player set-up', () => {
       delete (window as { google?: unknown }).google;
     }
     expect(ima).toHaveBeenCalledWith({
-      adTagUrl: screen.imaAdsUlr,
+      adTagUrl: screen.imaAdsUlr(),
       showCountdown: false,
       showControlsForJSAds: false,
       locale: 'es_cr',

@@ -1,16 +1,14 @@
 import { Directive, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { getCountryConfig } from '../core/config/country-config';
 import { FeaturedVideoEntry, GameEntry } from '../core/models/content.models';
-import { ImmersiveModeService } from '../core/platform/immersive-mode.service';
 import { PlatformService } from '../core/platform/platform.service';
-import { ScreenOrientationService } from '../core/platform/screen-orientation.service';
-import { StatusBarService } from '../core/platform/status-bar.service';
 import { PlayerAction } from '../core/services/segment.service';
 import { VideoPlayerService } from '../core/services/video-player.service';
+import { FullscreenMode } from './fullscreen-mode';
 import type { Player, PlayerSettings } from './player';
 import { fillAdTag, pauseAction, prerollWanted, qualityValue, removeTallLevels } from './player-rules';
 
@@ -19,15 +17,14 @@ addIcons({ 'arrow-back': arrowBack });
 /**
  * What both player screens share: the player's options, the quality cap and menu,
  * the pre-roll, the full-screen tracker, the viewing hooks and the back-button layer.
- * Each screen decides the order of the steps and what full screen does.
+ * Each screen decides the order of the steps and what full screen does; the phone's
+ * side of full screen (orientation, status bar, immersive mode) is `FullscreenMode`'s.
  */
 @Directive()
 export abstract class PlayerScreen {
   protected readonly videoPlayerService = inject(VideoPlayerService);
   protected readonly platformService = inject(PlatformService);
-  protected readonly screenOrientationService = inject(ScreenOrientationService);
-  protected readonly statusBarService = inject(StatusBarService);
-  protected readonly immersiveModeService = inject(ImmersiveModeService);
+  protected readonly fullscreenMode = inject(FullscreenMode);
   protected readonly router = inject(Router);
   protected readonly route = inject(ActivatedRoute);
 
@@ -39,14 +36,19 @@ export abstract class PlayerScreen {
 
   /** Back-button layer visible. */
   readonly buttonReturn = signal(false);
-  isFullscreen = false;
-  fullscreenAccess = false;
-  showPreroll = false;
-  imaAdsUlr = '';
-  applyVideoQuality: boolean | undefined;
+  /** The alternating full-screen tracker: `fullscreenAccess` flips on every change. */
+  readonly isFullscreen = signal(false);
+  readonly fullscreenAccess = signal(false);
+  /** A pre-roll is to be requested; once true it stays true. */
+  readonly showPreroll = signal(false);
+  /** The ad tag handed to the ad plug-in. */
+  readonly imaAdsUlr = signal('');
+  /** The quality-cap flag, followed from creation until the screen goes. */
+  readonly applyVideoQuality = toSignal(this.videoPlayerService.applyVideoQuality);
   readonly IMA_ADS = getCountryConfig('IMA_ADS');
 
   protected player: Player | undefined;
+  /** Set when the screen goes: a set-up still awaiting stops at its next step. */
   protected destroyed = false;
   /**
    * The player library (video.js, its plug-ins) and its styles: fetched when the screen
@@ -63,15 +65,7 @@ export abstract class PlayerScreen {
     },
   );
   private loaded: typeof import('./player') | undefined;
-  protected readonly subscriptions = new Subscription();
   private playCount = 1;
-
-  /** Follows the quality-cap flag until the screen goes. */
-  protected followVideoQuality(): void {
-    this.subscriptions.add(
-      this.videoPlayerService.applyVideoQuality.subscribe((value) => (this.applyVideoQuality = value)),
-    );
-  }
 
   /** The entry whose viewing the hooks report; none when it failed to load. */
   protected abstract viewedEntry(): GameEntry | FeaturedVideoEntry | undefined;
@@ -82,18 +76,20 @@ export abstract class PlayerScreen {
 
   /** Pre-roll decision and ad tag for the entry shown. */
   loadImaAdURL(entry: GameEntry | FeaturedVideoEntry | undefined): string {
-    this.imaAdsUlr = '';
+    this.imaAdsUlr.set('');
     const wanted = prerollWanted({ isAndroid: this.platformService.isAndroid(), isIos: this.platformService.isIos() });
-    if (wanted) this.showPreroll = true;
+    if (wanted) this.showPreroll.set(true);
     const tag = this.IMA_ADS?.URL;
     if (wanted && tag) {
-      this.imaAdsUlr = fillAdTag(tag, {
-        timestamp: Date.now(),
-        referrer: this.router.url,
-        description: entry?.fields.name ?? '',
-      });
+      this.imaAdsUlr.set(
+        fillAdTag(tag, {
+          timestamp: Date.now(),
+          referrer: this.router.url,
+          description: entry?.fields.name ?? '',
+        }),
+      );
     }
-    return this.imaAdsUlr;
+    return this.imaAdsUlr();
   }
 
   /**
@@ -103,7 +99,7 @@ export abstract class PlayerScreen {
   protected async preparePlayer(): Promise<boolean> {
     const library = (this.loaded = await this.library);
     if (!library) return false;
-    const sdk = this.showPreroll && this.imaAdsUlr ? library.loadImaSdk() : Promise.resolve(false);
+    const sdk = this.showPreroll() && this.imaAdsUlr() ? library.loadImaSdk() : Promise.resolve(false);
     await Promise.all([library.loadPlayerStyles(), sdk]);
     return true;
   }
@@ -117,7 +113,7 @@ export abstract class PlayerScreen {
 
   /** Attaches the cap unless the flag was true when the player is built. */
   protected attachQualityCap(): void {
-    if (this.applyVideoQuality === true || !this.player) return;
+    if (this.applyVideoQuality() === true || !this.player) return;
     const levels = this.player.qualityLevels();
     const cap = () => this.onAddQualityLevel();
     levels.on('addqualitylevel', cap);
@@ -135,14 +131,14 @@ export abstract class PlayerScreen {
 
   /** Starts the ad plug-in when a pre-roll is wanted, there is a tag and the SDK is there. */
   buildGoogleAds(): void {
-    if (!this.showPreroll || !this.imaAdsUlr || !this.player) return;
+    if (!this.showPreroll() || !this.imaAdsUlr() || !this.player) return;
     if (!this.loaded?.hasImaSdk()) {
       console.warn('No video-ad SDK: the content plays without a pre-roll');
       return;
     }
     try {
       this.player.ima({
-        adTagUrl: this.imaAdsUlr,
+        adTagUrl: this.imaAdsUlr(),
         showCountdown: false,
         showControlsForJSAds: false,
         locale: this.IMA_ADS?.LOCALE,
@@ -159,9 +155,9 @@ export abstract class PlayerScreen {
 
   /** Full-screen changes alternate: the odd ones enter, the even ones leave. */
   fullscreenListener(): void {
-    this.fullscreenAccess = !this.fullscreenAccess;
-    this.isFullscreen = this.fullscreenAccess;
-    this.onFullscreenChange(this.isFullscreen);
+    this.fullscreenAccess.update((access) => !access);
+    this.isFullscreen.set(this.fullscreenAccess());
+    this.onFullscreenChange(this.isFullscreen());
   }
 
   protected attachPlayListener(): void {
@@ -199,22 +195,14 @@ export abstract class PlayerScreen {
   }
 
   /** Android immersive full screen where the platform has it. */
-  async immersiveMode(): Promise<void> {
-    try {
-      if (!(await this.immersiveModeService.isSupported())) {
-        console.error('Immersive mode failed', 'not supported on this device');
-        return;
-      }
-      await this.immersiveModeService.enable();
-    } catch (error) {
-      console.error('Immersive mode failed', error);
-    }
+  immersiveMode(): Promise<void> {
+    return this.fullscreenMode.immersiveMode();
   }
 
   /** Moves the back-button layer over the video, so it goes full screen with it. */
   protected moveReturnLayer(): void {
     this.player?.el().appendChild(this.returnLayer().nativeElement);
-    this.player?.on('useractive', () => this.buttonReturn.set(this.isFullscreen));
+    this.player?.on('useractive', () => this.buttonReturn.set(this.isFullscreen()));
     this.player?.on('userinactive', () => this.buttonReturn.set(false));
   }
 
@@ -226,10 +214,5 @@ export abstract class PlayerScreen {
   protected exitPlayerFullscreen(): void {
     if (!this.player || this.player.isDisposed() || !this.player.isFullscreen()) return;
     void this.player.exitFullscreen()?.catch(() => undefined);
-  }
-
-  /** Platform steps run without waiting; a failure is only logged. */
-  protected run(step: () => Promise<unknown>, what: string): void {
-    step().catch((error: unknown) => console.error(`${what} failed`, error));
   }
 }

@@ -49,11 +49,11 @@ describe('FeaturedVideosDetailPage', () => {
     await screen.loadFeaturedVideo();
     fixture.detectChanges();
 
-    expect([screen.videoUrl, screen.videoImg]).toEqual(['https://cdn.test/hls/vod/master.m3u8', 'https://cdn.test/images/v7.jpg']);
+    expect([screen.videoUrl(), screen.videoImg()]).toEqual(['https://cdn.test/hls/vod/master.m3u8', 'https://cdn.test/images/v7.jpg']);
     expect(share.getMessage()).toEqual({ title: 'Golazo de la jornada 7', deeplinkRoute: 'featured-videos', deeplinkId: 'video-07' });
     expect(TestBed.inject(Title).getTitle()).toBe('Golazo de la jornada 7');
-    expect(screen.showPreroll).toBe(true);
-    expect(screen.imaAdsUlr).toMatch(/&description_url=Golazo%20de%20la%20jornada%207&correlator=\d+$/);
+    expect(screen.showPreroll()).toBe(true);
+    expect(screen.imaAdsUlr()).toMatch(/&description_url=Golazo%20de%20la%20jornada%207&correlator=\d+$/);
 
     const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent;
     expect(text('.name')).toBe('Golazo de la jornada 7');
@@ -71,23 +71,23 @@ describe('FeaturedVideosDetailPage', () => {
     fixture.detectChanges();
     expect(share.getMessage()?.title).toBe('Antes');
     expect(TestBed.inject(Title).getTitle()).toBe('Videos Destacados');
-    expect([screen.videoUrl, screen.videoImg, screen.imaAdsUlr, screen.showPreroll]).toEqual(['', undefined, '', false]);
+    expect([screen.videoUrl(), screen.videoImg(), screen.imaAdsUlr(), screen.showPreroll()]).toEqual(['', undefined, '', false]);
     expect((fixture.nativeElement as HTMLElement).querySelector('.details')).toBeNull();
   });
 
   it('a video address that is not http(s) never reaches the player; the rest of the load stands', async () => {
     const { screen, share } = setUp({ ...VIDEO, fields: { ...VIDEO.fields, videoUrl: 'javascript:alert(1)//.m3u8' } });
     await screen.loadFeaturedVideo();
-    expect(screen.videoUrl).toBe('');
+    expect(screen.videoUrl()).toBe('');
     expect(share.getMessage()?.deeplinkId).toBe('video-07');
   });
 
   it('without a picture has no poster but still shares, titles and tags', async () => {
     const { screen, share } = setUp({ ...VIDEO, fields: { ...VIDEO.fields, image: undefined } });
     await screen.loadFeaturedVideo();
-    expect(screen.videoImg).toBeUndefined();
+    expect(screen.videoImg()).toBeUndefined();
     expect(share.getMessage()?.deeplinkId).toBe('video-07');
-    expect(screen.imaAdsUlr).not.toBe('');
+    expect(screen.imaAdsUlr()).not.toBe('');
   });
 
   it.each([

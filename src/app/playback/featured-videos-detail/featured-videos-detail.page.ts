@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, Component, OnDestroy, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +26,7 @@ export function firstText(document: unknown): string {
   imports: [IonContent, IonButton, IonIcon, DatePipe],
   templateUrl: './featured-videos-detail.page.html',
   styleUrl: './featured-videos-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
   private readonly featuredVideosService = inject(FeaturedVideosService);
@@ -34,16 +35,13 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
   private readonly title = inject(Title);
 
   /** False until the first play: only that one asks for full screen. */
-  reproducing = false;
+  readonly reproducing = signal(false);
   readonly playerReady = signal(false);
   readonly videoSelected = signal<FeaturedVideoEntry | undefined>(undefined);
-  videoUrl = '';
-  videoImg: string | undefined;
-
-  constructor() {
-    super();
-    this.followVideoQuality();
-  }
+  readonly videoUrl = signal('');
+  readonly videoImg = signal<string | undefined>(undefined);
+  /** Only the first text of the rich-text description is shown. */
+  readonly description = computed(() => firstText(this.videoSelected()?.fields.description));
 
   async ngAfterViewInit(): Promise<void> {
     await this.loadFeaturedVideo();
@@ -60,12 +58,12 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       if (!video) return;
       const address = video.fields.videoUrl;
       // Anything but an http(s) address never reaches the player, which then shows its own error.
-      this.videoUrl = isStreamAddress(address) ? address : '';
-      if (address && !this.videoUrl) console.error('The video address is not an http(s) address');
-      this.videoImg = httpsPicture(video.fields.image?.fields.file?.fields?.file?.url);
+      this.videoUrl.set(isStreamAddress(address) ? address : '');
+      if (address && !this.videoUrl()) console.error('The video address is not an http(s) address');
+      this.videoImg.set(httpsPicture(video.fields.image?.fields.file?.fields?.file?.url));
       this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);
       this.title.setTitle(video.fields.name ?? '');
-      this.imaAdsUlr = this.loadImaAdURL(video);
+      this.loadImaAdURL(video);
     } catch (error) {
       console.error('Featured video could not be loaded', error);
     }
@@ -76,8 +74,8 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
     this.createPlayer(this.video().nativeElement, {
       autoplay: false,
       liveui: false,
-      poster: this.videoImg,
-      source: this.videoUrl,
+      poster: this.videoImg(),
+      source: this.videoUrl(),
       fullscreenToggle: true,
     });
     this.attachQualityCap();
@@ -85,14 +83,14 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
     this.attachPlayListener();
     this.attachPauseListener();
     this.activateQualitySelector();
-    if (this.showPreroll) this.buildGoogleAds();
+    if (this.showPreroll()) this.buildGoogleAds();
     this.moveReturnLayer();
   }
 
   override playListener(): void {
     super.playListener();
-    if (!this.reproducing) {
-      this.reproducing = true;
+    if (!this.reproducing()) {
+      this.reproducing.set(true);
       this.requestFullscreen();
     }
   }
@@ -107,9 +105,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
 
   /** Leaves full screen: portrait, status bar and system UI back, back button hidden. */
   exitFullscreen(): void {
-    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
-    this.run(() => this.statusBarService.show(), 'Showing the status bar');
-    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
+    this.fullscreenMode.leave();
     this.exitPlayerFullscreen();
     this.buttonReturn.set(false);
   }
@@ -119,9 +115,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       this.exitFullscreen();
       return;
     }
-    this.run(() => this.screenOrientationService.unlock(), 'Orientation unlock');
-    this.run(() => this.statusBarService.hide(), 'Hiding the status bar');
-    void this.immersiveMode();
+    this.fullscreenMode.enter();
     this.buttonReturn.set(true);
   }
 
@@ -135,16 +129,9 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
     void this.segmentService.playerVod(video, action, this.currentTime(), this.getQualityStream(), this.getPercentageStream());
   }
 
-  description(): string {
-    return firstText(this.videoSelected()?.fields.description);
-  }
-
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
-    this.run(() => this.statusBarService.show(), 'Showing the status bar');
-    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
-    this.subscriptions.unsubscribe();
+    this.fullscreenMode.leave();
     this.player?.dispose();
   }
 }

@@ -65,10 +65,10 @@ describe('LiveGamesDetailPage', () => {
     const { screen, build, fake, loadGame } = setUp({ streamingUrl: address });
     await screen.ngAfterViewInit();
     expect(loadGame).toHaveBeenCalledWith('game-live');
-    expect(screen.streamingUrl).toBe(played);
+    expect(screen.streamingUrl()).toBe(played);
     expect(build).toHaveBeenCalledTimes(1);
     expect(fake.calls).toEqual(['requestFullscreen']);
-    expect(screen.imaAdsUlr).toMatch(/&description_url=Saprissa%20vs%20Alajuelense&/);
+    expect(screen.imaAdsUlr()).toMatch(/&description_url=Saprissa%20vs%20Alajuelense&/);
   });
 
   it('leaving full screen disposes once, returns once, releases the session and empties the hand-off', async () => {
@@ -81,6 +81,9 @@ describe('LiveGamesDetailPage', () => {
     await vi.waitFor(() => expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]));
     expect(fake.calls).toEqual(['requestFullscreen', 'dispose']);
     expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/live-games']);
+    // The return's steps, then the destruction's, each in its own order.
+    const close = steps.slice(steps.indexOf('navigate /pages/live-games')).filter((step) => step !== 'immersive');
+    expect(close).toEqual(['navigate /pages/live-games', 'lock portrait', 'show status bar', 'show system UI', 'show status bar', 'show system UI', 'lock portrait']);
     expect(sessions).toEqual(['unset']);
     expect(handOffState(handOff)).toEqual([undefined, undefined, undefined, false]);
     expect(screen.buttonReturn()).toBe(false);
@@ -112,7 +115,7 @@ describe('LiveGamesDetailPage', () => {
     const { screen, build, loadGame, sessions } = setUp(options());
     await screen.ngAfterViewInit();
     expect(loadGame).toHaveBeenCalledTimes(loads ? 1 : 0);
-    expect(screen.streamingUrl).toBe('');
+    expect(screen.streamingUrl()).toBe('');
     expect(build).not.toHaveBeenCalled();
     expect(screen.buttonReturn()).toBe(true);
     screen.returnPreviousPage();
@@ -147,7 +150,7 @@ describe('LiveGamesDetailPage', () => {
     const { screen, build, steps } = setUp({ handedOver: false });
     await screen.ngAfterViewInit();
     expect(build).not.toHaveBeenCalled();
-    expect(screen.streamingUrl).toBe('');
+    expect(screen.streamingUrl()).toBe('');
     screen.returnPreviousPage();
     expect(steps.filter((step) => step.startsWith('navigate'))).toEqual(['navigate /pages/live-games']);
   });

@@ -1,4 +1,5 @@
-import { AfterViewInit, Component, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,18 +25,20 @@ const LIVE_GAMES_ADDRESS = '/pages/live-games';
   imports: [IonContent, IonButton, IonIcon],
   templateUrl: './live-games-detail.page.html',
   styleUrl: './live-games-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly liveGamesService = inject(LiveGamesService);
   private readonly sessionsService = inject(SessionsService);
   private readonly segmentService = inject(SegmentService);
+  private readonly destroyRef = inject(DestroyRef);
 
-  streamingUrl = '';
-  streamingToken = '';
-  game: GameEntry | undefined;
+  readonly streamingUrl = signal('');
+  readonly streamingToken = signal('');
+  readonly game = signal<GameEntry | undefined>(undefined);
   /** Whether `playVideo` handed this game's stream over; a direct link finds none. */
-  handedOver = false;
+  private handedOver = false;
   /** A stream address that is not http(s): no token goes on it and no player is built. */
   private unusableStream = false;
   private playerDisposed = false;
@@ -47,16 +50,13 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
   constructor() {
     super();
     this.buttonReturn.set(true);
-    this.isFullscreen = true;
-    this.run(() => this.screenOrientationService.unlock(), 'Orientation unlock');
-    this.run(() => this.statusBarService.hide(), 'Hiding the status bar');
-    void this.immersiveMode();
-    this.followVideoQuality();
+    this.isFullscreen.set(true);
+    this.fullscreenMode.enter();
   }
 
   async ngAfterViewInit(): Promise<void> {
     try {
-      this.streamingToken = await this.liveGamesService.getStreamingToken();
+      this.streamingToken.set(await this.liveGamesService.getStreamingToken());
     } catch (error) {
       console.error('Streaming token request failed', describeError(error));
       return;
@@ -67,16 +67,14 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     const ready = await this.preparePlayer();
     if (this.destroyed || !ready) return;
     this.buildPlayer();
-    this.subscriptions.add(
-      this.videoPlayerService.fullscreen.subscribe((fullscreen) => {
-        if (fullscreen && this.player && !this.playerDisposed) this.requestFullscreen();
-      }),
-    );
+    this.videoPlayerService.fullscreen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((fullscreen) => {
+      if (fullscreen && this.player && !this.playerDisposed) this.requestFullscreen();
+    });
   }
 
   async loadGame(): Promise<void> {
     try {
-      this.game = await this.liveGamesService.loadGame(this.id);
+      this.game.set(await this.liveGamesService.loadGame(this.id));
     } catch (error) {
       // Without the game the stream still plays; only its viewing events are missing.
       console.error('Game could not be loaded', error);
@@ -87,20 +85,20 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       this.unusableStream = !!address && !isStreamAddress(address);
       if (this.unusableStream) console.error('The stream address is not an http(s) address: nothing is played');
       // Always "?t=", also after an existing query.
-      else this.streamingUrl = address ? `${address}?t=${this.streamingToken}` : '';
+      else this.streamingUrl.set(address ? `${address}?t=${this.streamingToken()}` : '');
     }
-    this.imaAdsUlr = this.loadImaAdURL(this.game);
+    this.loadImaAdURL(this.game());
   }
 
   buildPlayer(): void {
     this.createPlayer(this.video().nativeElement, {
       autoplay: true,
       liveui: true,
-      source: this.streamingUrl,
+      source: this.streamingUrl(),
       fullscreenToggle: false,
     });
     this.attachQualityCap();
-    if (this.showPreroll) this.buildGoogleAds();
+    if (this.showPreroll()) this.buildGoogleAds();
     this.activateQualitySelector();
     this.attachFullscreenTracker();
     this.moveReturnLayer();
@@ -110,7 +108,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
 
   getPercentageStream(kind: PercentageKind): number {
     try {
-      return livePercentage(kind, this.game, Date.now(), this.currentTime(), this.duration());
+      return livePercentage(kind, this.game(), Date.now(), this.currentTime(), this.duration());
     } catch {
       return 0;
     }
@@ -132,20 +130,19 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
   /** Back to the page the game was tapped on; the root navigation removes this screen. */
   returnPreviousPage(): void {
     this.navigateBack(this.returnAddress());
-    this.run(() => this.screenOrientationService.lockPortrait(), 'Portrait lock');
-    this.run(() => this.statusBarService.show(), 'Showing the status bar');
-    this.run(() => this.immersiveModeService.showSystemUI(), 'Showing the system UI');
+    this.fullscreenMode.leave();
     this.buttonReturn.set(false);
   }
 
   protected override viewedEntry(): GameEntry | undefined {
-    return this.closing ? undefined : this.game;
+    return this.closing ? undefined : this.game();
   }
 
   protected override sendViewingEvent(action: PlayerAction): void {
-    if (!this.game) return;
+    const game = this.game();
+    if (!game) return;
     void this.segmentService.playerLive(
-      this.game,
+      game,
       action,
       this.currentTime(),
       this.getQualityStream(),
@@ -166,15 +163,12 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
     this.closing = true;
     if (this.player && !this.playerDisposed) this.player.pause();
     try {
-      this.run(() => this.statusBarService.show(), 'Showing the status bar');
-      await this.immersiveModeService.showSystemUI().catch((error: unknown) => console.error('Showing the system UI failed', error));
-      await this.screenOrientationService.lockPortrait().catch((error: unknown) => console.error('Portrait lock failed', error));
+      await this.fullscreenMode.leaveAndWait();
       await this.sessionsService.sessionStatus('unset');
     } finally {
       // Removed without its own return: the navigation that removed it chose where the user goes.
       this.disposePlayer();
       this.videoPlayerService.removeStreaming();
-      this.subscriptions.unsubscribe();
     }
   }
 
