@@ -1,4 +1,4 @@
-import { Component, OnChanges, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, inject, input, signal } from '@angular/core';
 import { NativeHttpService } from '../core/platform/native-http.service';
 import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
@@ -8,6 +8,7 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
  */
 @Component({
   selector: 'app-banner',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SafeResourceUrlPipe],
   template: `
     @if (valid()) {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, DestroyRef, Type, computed, inject, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -54,6 +54,7 @@ addIcons({ menu, 'arrow-back': arrowBack, 'share-social': shareSocial, 'chevron-
  */
 @Component({
   selector: 'app-toolbar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     UpperCasePipe,
     IonMenu,

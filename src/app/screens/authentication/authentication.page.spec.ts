@@ -123,7 +123,7 @@ describe('AuthenticationPage', () => {
       { name: 'Móvil', lines: 'full', icon: 'assets/icon/authentication/mobile.svg' },
       { name: 'Otros', lines: 'none', icon: 'assets/icon/authentication/others.svg' },
     ]);
-    expect(page.loginHome.available).toBe(false);
+    expect(page.loginHome().available).toBe(false);
   });
 
   it('draws no line under the home row when it is the last', async () => {

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,13 +10,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { constants } from '../../core/config/constants';
 import { environment } from '../../core/config/environment';
 import { Authentication } from '../../core/models/authentication.models';
 import { LoginOption } from '../../core/models/login-option.models';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AuthService, LoginPermissions } from '../../core/services/auth.service';
+import { describeError } from '../../core/services/describe-error';
 import { EntitlementService } from '../../core/services/entitlement.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { MiddlewareService } from '../../core/services/middleware.service';
@@ -64,6 +65,7 @@ export function loginTitleFor(countryCode: string): string {
 
 @Component({
   selector: 'app-authentication',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonLabel],
   styles: `
     .option-icon {
@@ -98,7 +100,7 @@ export function loginTitleFor(countryCode: string): string {
     </ion-content>
   `,
 })
-export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
+export class AuthenticationPage implements OnInit, ViewWillEnter {
   private readonly authService = inject(AuthService);
   private readonly middlewareService = inject(MiddlewareService);
   private readonly loadingService = inject(LoadingService);
@@ -108,17 +110,17 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly zuvoIdService = inject(ZuvoIdService);
   private readonly platformService = inject(PlatformService);
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly PAGE_KEY = 'AUTHENTICATION';
   readonly noOptionText = NO_OPTION_TEXT;
   readonly loginTitle = signal('');
-  allowed: LoginPermissions | undefined;
-  loginMobile: LoginOptionRecord = {};
-  loginHome: LoginOptionRecord = {};
-  loginOther: LoginOptionRecord = {};
+  readonly allowed = signal<LoginPermissions | undefined>(undefined);
+  readonly loginMobile = signal<LoginOptionRecord>({});
+  readonly loginHome = signal<LoginOptionRecord>({});
+  readonly loginOther = signal<LoginOptionRecord>({});
   readonly authenticationOptions = signal<AuthenticationOption[]>([]);
   readonly readyItems = signal(false);
-  private subscription: Subscription | undefined;
 
   async ngOnInit(): Promise<void> {
     this.tokenSubscriber();
@@ -131,25 +133,22 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
     if (this.authService.getAuthentication()) void this.navCtrl.navigateRoot('/pages/home');
   }
 
-  ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
-  }
-
   async loadSettings(): Promise<void> {
     this.loginTitle.set(loginTitleFor(environment.COUNTRY_CODE_GLOBAL));
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      this.allowed = await this.authService.authenticationAllowed();
+      const allowed = await this.authService.authenticationAllowed();
+      this.allowed.set(allowed);
       for (const option of OPTIONS) {
         const value = await this.middlewareService.getConfigurationByVariable<LoginOption>(option.variable);
         const record: LoginOptionRecord = value && typeof value === 'object' ? { ...value } : {};
         record.available =
-          !!value && this.allowed?.[option.permission] === true && this.offeredOnThisPlatform(record);
-        this[option.record] = record;
+          !!value && allowed?.[option.permission] === true && this.offeredOnThisPlatform(record);
+        this[option.record].set(record);
         if (record.available) this.authenticationOptions.update((list) => [...list, { ...record, type: option.type }]);
       }
     } catch (error) {
-      console.error('Login options could not be loaded', error instanceof Error ? error.message : error);
+      console.error('Login options could not be loaded', describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
     }
@@ -163,15 +162,15 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
       await this.runAction(options[0]);
     } catch (error) {
       // The row stays on the card, so the user can try again.
-      console.error('Login option could not start', error instanceof Error ? error.message : error);
+      console.error('Login option could not start', describeError(error));
     }
   }
 
   /** Follows the published login for as long as the screen lives. */
   tokenSubscriber(): void {
-    this.subscription = this.authService.authentication.subscribe({
+    this.authService.authentication.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (authentication) => void this.followLogin(authentication),
-      error: (error: unknown) => console.error('Login notification failed', error instanceof Error ? error.message : error),
+      error: (error: unknown) => console.error('Login notification failed', describeError(error)),
     });
   }
 
@@ -224,7 +223,7 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
         await this.navCtrl.navigateRoot('/pages/home');
       }
     } catch (error) {
-      console.error('Login follow-up failed', error instanceof Error ? error.message : error);
+      console.error('Login follow-up failed', describeError(error));
     }
   }
 

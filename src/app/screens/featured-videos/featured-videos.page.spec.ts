@@ -117,7 +117,8 @@ describe('FeaturedVideosPage', () => {
     submenus.onSelectCategoryHighlights('cat-goles');
     screen.redirectTo(video('video-07'));
     expect(navigations).toEqual(['/pages/featured-videos/video-07']);
-    screen.ngOnDestroy();
+    // The screen goes with its injector.
+    TestBed.resetTestingModule();
     expect(submenus.onSelectCategoryHighlights$.value).toBe('all');
     submenus.onSelectCategoryHighlights('cat-resumenes');
     expect(calls).toHaveLength(2);
@@ -139,6 +140,28 @@ describe('FeaturedVideosPage', () => {
       ['Sin foto', null, null],
       ['none', null, null],
     ]);
+  });
+  it('a row whose picture failed shows the good picture that a pull to refresh brings for it', async () => {
+    const { calls } = setUp();
+    const fixture = TestBed.createComponent(FeaturedVideosPage);
+    const withPicture = (url: string): FeaturedVideoEntry => ({
+      sys: { id: 'p' },
+      fields: { name: 'Con foto', image: { sys: { id: 'i' }, fields: { file: { fields: { file: { url } } } } } },
+    });
+    const picture = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.video-row img');
+    calls[1].answer([withPicture('//cdn.test/broken.jpg')]);
+    await vi.waitFor(() => expect(names(fixture.componentInstance)).toHaveLength(1));
+    await fixture.whenStable();
+    picture()?.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(picture()?.hidden ?? true).toBe(true);
+
+    const refreshing = fixture.componentInstance.reloadContent(refresher().event);
+    calls[2].answer([withPicture('//cdn.test/good.jpg')]);
+    await refreshing;
+    await fixture.whenStable();
+    expect(picture()?.getAttribute('src')).toBe('https://cdn.test/good.jpg');
+    expect(picture()?.hidden).toBe(false);
   });
 });
 

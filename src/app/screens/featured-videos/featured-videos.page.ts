@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -9,13 +10,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { httpsPicture } from '../../core/services/https-picture';
-import { ListVersion } from '../../core/services/list-version';
-import { LoadingService } from '../../core/services/loading.service';
+import { assetPicture } from '../../core/services/https-picture';
+import { PagedList } from '../../core/services/paged-list';
 import { SubmenusService } from '../../core/services/submenus.service';
+import { PictureDirective } from '../components/picture/picture.directive';
 import { DurationPipe } from './duration.pipe';
 
 /** The featured videos of the selected category, ten at a time. */
@@ -31,87 +31,63 @@ import { DurationPipe } from './duration.pipe';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     DurationPipe,
+    PictureDirective,
   ],
   templateUrl: './featured-videos.page.html',
   styleUrl: './featured-videos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeaturedVideosPage implements OnDestroy {
+export class FeaturedVideosPage {
   private readonly featuredVideosService = inject(FeaturedVideosService);
   private readonly submenusService = inject(SubmenusService);
-  private readonly loadingService = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly PAGE_KEY = 'FEATURED_VIDEOS';
-  query: FeaturedVideosQuery = { category: 'all', page: 1, size: 10 };
-  readonly featuredVideos = signal<FeaturedVideoEntry[]>([]);
-  readonly emptyList = signal(false);
-
-  /** Every pull to refresh and choice of category starts the list over. */
-  private readonly list = new ListVersion();
-  private readonly subscription = new Subscription();
+  private readonly pages = new PagedList<FeaturedVideoEntry, FeaturedVideosQuery>({
+    key: this.PAGE_KEY,
+    query: { category: 'all', page: 1, size: 10 },
+    fetch: (query) => this.featuredVideosService.getFeaturedVideos(query),
+    failure: 'Featured videos could not be loaded',
+  });
+  readonly query = this.pages.query;
+  readonly featuredVideos = this.pages.entries;
+  readonly emptyList = this.pages.emptyList;
 
   constructor() {
     this.selectCategory();
+    // Registered after the subscription, so it has ended when the selection goes back to "all".
+    this.destroyRef.onDestroy(() => this.submenusService.onSelectCategoryHighlights('all'));
   }
 
+  /** Every selection, the current one at once, loads page 1 of that category. */
   selectCategory(): void {
-    this.subscription.add(
-      this.submenusService.onSelectCategoryHighlights$.subscribe((category) => {
-        this.query.page = 1;
-        this.query.category = category;
-        this.list.startOver();
-        this.featuredVideos.set([]);
-        void this.loadFeaturedVideos();
-      }),
-    );
+    this.submenusService.onSelectCategoryHighlights$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((category) => void this.pages.startOver({ category }));
   }
 
-  async loadFeaturedVideos(refresher?: RefresherCustomEvent): Promise<void> {
-    const stillCurrent = this.list.current();
-    this.loadingService.setLoading(true, this.PAGE_KEY);
-    try {
-      const answer = await this.featuredVideosService.getFeaturedVideos({ ...this.query });
-      if (stillCurrent()) {
-        this.featuredVideos.update((shown) => (refresher ? answer : [...shown, ...answer]));
-        this.emptyList.set(!answer || answer.length === 0);
-      }
-    } finally {
-      if (refresher) await refresher.target.complete();
-      this.loadingService.setLoading(false, this.PAGE_KEY);
-    }
+  loadFeaturedVideos(refresher?: RefresherCustomEvent): Promise<void> {
+    return this.pages.load(refresher);
   }
 
-  async reloadContent(refresher: RefresherCustomEvent): Promise<void> {
-    this.resetQuery();
-    this.list.startOver();
-    await this.loadFeaturedVideos(refresher);
+  reloadContent(refresher: RefresherCustomEvent): Promise<void> {
+    return this.pages.refresh(refresher);
   }
 
   resetQuery(): void {
-    this.query.page = 1;
+    this.pages.resetQuery();
   }
 
-  async addFeaturedVideos(scroller: InfiniteScrollCustomEvent): Promise<void> {
-    this.query.page += 1;
-    await this.loadFeaturedVideos();
-    await scroller.target.complete();
+  addFeaturedVideos(scroller: InfiniteScrollCustomEvent): Promise<void> {
+    return this.pages.next(scroller);
   }
 
   redirectTo(video: FeaturedVideoEntry): void {
-    void this.navCtrl.navigateForward('/pages/featured-videos/' + video.sys.id);
+    void this.navCtrl.navigateForward('/pages/featured-videos/' + encodeURIComponent(video.sys.id));
   }
 
   pictureOf(video: FeaturedVideoEntry): string | undefined {
-    return httpsPicture(video.fields.image?.fields.file?.fields?.file?.url);
-  }
-
-  /** A picture that fails to load leaves the placeholder showing. */
-  hidePicture(event: Event): void {
-    (event.target as HTMLElement).hidden = true;
-  }
-
-  ngOnDestroy(): void {
-    this.subscription.unsubscribe();
-    this.submenusService.onSelectCategoryHighlights('all');
+    return assetPicture(video.fields.image);
   }
 }

@@ -1,8 +1,19 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, input, output, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
-import { httpsPicture } from '../../core/services/https-picture';
+import { assetPicture } from '../../core/services/https-picture';
+import { PictureDirective } from '../components/picture/picture.directive';
 
 /** The home screen's slider settings. */
 export interface SlideOptions {
@@ -13,16 +24,11 @@ export interface SlideOptions {
   autoplay: boolean;
 }
 
-/** The https address of a banner's picture, whether the server gives it with or without the two slashes. */
-export function bannerPicture(banner: BannerEntry | undefined): string | undefined {
-  const url = banner?.fields?.image?.fields?.file?.fields?.file?.url;
-  if (typeof url !== 'string' || !url) return undefined;
-  return httpsPicture(url.startsWith('//') ? url : '//' + url);
-}
-
 /** Promotion banners on a slider with autoplay and pager dots; autoplay runs only when the screen asks. */
 @Component({
   selector: 'app-banner-slider',
+  imports: [PictureDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banner-slider.component.html',
   styleUrls: ['./swiper-core.scss', './swiper-pagination.scss', './banner-slider.component.scss'],
   encapsulation: ViewEncapsulation.None,
@@ -55,7 +61,7 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   }
 
   pictureOf(banner: BannerEntry): string | undefined {
-    return bannerPicture(banner);
+    return assetPicture(banner?.fields?.image);
   }
 
   /** Measures the slides again, after the list has changed. */
@@ -69,11 +75,6 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
 
   stopAutoplay(): void {
     this.swiper?.autoplay?.stop();
-  }
-
-  /** A picture that fails to load leaves the placeholder showing. */
-  hidePicture(event: Event): void {
-    (event.target as HTMLElement).hidden = true;
   }
 
   ngOnDestroy(): void {

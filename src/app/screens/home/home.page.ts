@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge } from 'rxjs';
 import { Router } from '@angular/router';
@@ -15,6 +15,7 @@ import { MenuOption, getCountryConfig } from '../../core/config/country-config';
 import { BannerEntry, GameEntry, NewsArticle } from '../../core/models/content.models';
 import { AppResumeService } from '../../core/platform/app-resume.service';
 import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
+import { describeError } from '../../core/services/describe-error';
 import { LiveGamesService } from '../../core/services/live-games.service';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
@@ -28,6 +29,7 @@ import { InAppBrowserService } from './in-app-browser.service';
 /** The screen the app opens on: promotion banners, the ranked games and the latest news. */
 @Component({
   selector: 'app-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonRefresher,
@@ -147,7 +149,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
         }
       }
     } catch (error) {
-      console.error('Banner could not be opened', describe(error));
+      console.error('Banner could not be opened', describeError(error));
     }
   }
 
@@ -171,7 +173,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     try {
       await run();
     } catch (error) {
-      console.error(`${what} of the home screen failed`, describe(error));
+      console.error(`${what} of the home screen failed`, describeError(error));
     }
   }
 }
@@ -219,8 +221,4 @@ function isObject(value: unknown): value is object {
 
 function listOrNone<T>(value: T[] | undefined): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

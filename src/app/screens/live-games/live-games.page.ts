@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 import { addWeeks, endOfWeek, format, parseISO, startOfWeek } from 'date-fns';
-import { Subscription } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { GameEntry } from '../../core/models/content.models';
 import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
 import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
@@ -45,27 +45,38 @@ const DAY = 'yyyy-MM-dd';
   ],
   templateUrl: './live-games.page.html',
   styleUrl: './live-games.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LiveGamesPage implements OnDestroy {
+export class LiveGamesPage {
   private readonly liveGamesService = inject(LiveGamesService);
   private readonly loadingService = inject(LoadingService);
   private readonly segmentService = inject(SegmentService);
   private readonly submenusService = inject(SubmenusService);
   private readonly videoPlayerService = inject(VideoPlayerService);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly PAGE_KEY = 'LIVE_GAMES';
   readonly startDate = signal('');
   readonly endDate = signal('');
-  query: LiveGamesQuery = { startDate: '', endDate: '', league: 'all' };
+  readonly query = signal<LiveGamesQuery>({ startDate: '', endDate: '', league: 'all' });
   readonly scheduledGames = signal<GameEntry[]>([]);
 
-  private leagueSubscription: Subscription | undefined;
+  /** Each entry follows the league filter anew, dropping the earlier following. */
+  private readonly entered = new Subject<void>();
   /** Every load starts the list over: only the latest may replace it. */
   private readonly list = new ListVersion();
 
   constructor() {
     this.setWeek(new Date());
+    this.entered
+      .pipe(
+        switchMap(() => this.submenusService.onSelectLeague$),
+        takeUntilDestroyed(),
+      )
+      .subscribe((league) => void this.onLeague(league));
+    // Registered after the following above, so it has ended when the filter goes back to "all".
+    this.destroyRef.onDestroy(() => this.submenusService.onSelectLeague('all'));
     // A first launch's late token reloads the week that failed without it.
     inject(ApiTokenRetryService)
       .lateToken.pipe(takeUntilDestroyed())
@@ -79,22 +90,13 @@ export class LiveGamesPage implements OnDestroy {
     await this.segmentService.scheduleListViewed(this.weekText());
   }
 
-  ngOnDestroy(): void {
-    this.leagueSubscription?.unsubscribe();
-    this.leagueSubscription = undefined;
-    this.submenusService.onSelectLeague('all');
-  }
-
   /** Follows the league filter; its current value arrives at once and loads the week. */
   selectCategory(): void {
-    this.leagueSubscription?.unsubscribe();
-    this.leagueSubscription = this.submenusService.onSelectLeague$.subscribe((league) => {
-      void this.onLeague(league);
-    });
+    this.entered.next();
   }
 
   setLiveGameId(league: string): void {
-    this.query = { ...this.query, league };
+    this.query.update((query) => ({ ...query, league }));
   }
 
   /**
@@ -107,11 +109,16 @@ export class LiveGamesPage implements OnDestroy {
     this.list.startOver();
     const current = this.list.current();
     this.loadingService.setLoading(true, this.PAGE_KEY);
-    const games = await this.liveGamesService.getLiveGames(this.query);
-    const latest = current();
-    if (latest) this.scheduledGames.set(games);
-    await refresher?.complete();
-    if (latest) this.loadingService.setLoading(false, this.PAGE_KEY);
+    try {
+      const games = await this.liveGamesService.getLiveGames(this.query());
+      if (current()) this.scheduledGames.set(games);
+    } finally {
+      try {
+        await refresher?.complete();
+      } finally {
+        if (current()) this.loadingService.setLoading(false, this.PAGE_KEY);
+      }
+    }
   }
 
   async reloadContent(event: RefresherCustomEvent): Promise<void> {
@@ -149,7 +156,7 @@ export class LiveGamesPage implements OnDestroy {
   private setWeek(day: Date): void {
     this.startDate.set(format(startOfWeek(day), DAY));
     this.endDate.set(format(endOfWeek(day), DAY));
-    this.query = { ...this.query, startDate: this.startDate(), endDate: this.endDate() };
+    this.query.update((query) => ({ ...query, startDate: this.startDate(), endDate: this.endDate() }));
   }
 
   private weekText(): string {

@@ -66,7 +66,7 @@ describe('NewsPage', () => {
     const more = screen.addNews(handle<InfiniteScrollCustomEvent>().event);
     calls[1].answer([]);
     await more;
-    expect(screen.query.page).toBe(2);
+    expect(screen.query().page).toBe(2);
 
     const refresher = handle<RefresherCustomEvent>();
     const refreshing = screen.reloadContent(refresher.event);

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { getCountryConfig } from '../../core/config/country-config';
 import { SafeResourceUrlPipe } from '../../shell/safe-resource-url.pipe';
@@ -11,6 +11,7 @@ import { SafeResourceUrlPipe } from '../../shell/safe-resource-url.pipe';
  */
 @Component({
   selector: 'app-stadistics',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, SafeResourceUrlPipe],
   styles: `
     .stadistics {

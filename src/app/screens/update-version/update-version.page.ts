@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -27,6 +27,7 @@ export function showsCloseButton(notice: LandingNotice | undefined): boolean {
 /** The update dialog: the notice's picture, title and text, and the store and close buttons. */
 @Component({
   selector: 'app-update-version',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonCard, IonCardContent, IonButton],
   template: `
     <ion-content class="update-version">

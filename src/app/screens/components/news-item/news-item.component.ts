@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, OnChanges, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,49 +8,49 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NewsArticle } from '../../../core/models/content.models';
 import { SegmentService } from '../../../core/services/segment.service';
 import { textValue } from '../../../core/services/text-value';
+import { PictureDirective } from '../picture/picture.directive';
 import { newsPicture } from './news-picture';
 
 /** One article of a news list: picture, date and headline; a tap opens the article. */
 @Component({
   selector: 'app-news-item',
-  imports: [DatePipe, IonItem, IonGrid, IonRow, IonCol],
+  imports: [DatePipe, IonItem, IonGrid, IonRow, IonCol, PictureDirective],
   templateUrl: './news-item.component.html',
   styleUrl: './news-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NewsItemComponent implements OnChanges {
+export class NewsItemComponent {
   private readonly segmentService = inject(SegmentService);
   private readonly navController = inject(NavController);
 
   readonly item = input<NewsArticle | undefined>();
 
-  readonly id = signal<string | undefined>(undefined);
-  readonly image = signal<string | undefined>(undefined);
-  readonly name = signal<string | undefined>(undefined);
-  readonly createdAt = signal<number | undefined>(undefined);
+  /** The last article given: an input that goes empty leaves the row as it was. */
+  private readonly article = linkedSignal<NewsArticle | undefined, NewsArticle | undefined>({
+    source: this.item,
+    computation: (item, previous) => item ?? previous?.value,
+  });
 
-  ngOnChanges(): void {
-    const item = this.item();
-    if (!item) return;
-    this.setId(item);
-    this.setImage(item);
-    this.setName(item);
-    this.setCreatedAt(item);
+  readonly id = computed(() => this.setId(this.article()));
+  readonly image = computed(() => this.setImage(this.article()));
+  readonly name = computed(() => this.setName(this.article()));
+  readonly createdAt = computed(() => this.setCreatedAt(this.article()));
+
+  /** The row's fields, each read from its article. */
+  setId(item: NewsArticle | undefined): string | undefined {
+    return textValue(item?.id);
   }
 
-  setId(item: NewsArticle): void {
-    this.id.set(textValue(item.id));
+  setImage(item: NewsArticle | undefined): string | undefined {
+    return newsPicture(item);
   }
 
-  setImage(item: NewsArticle): void {
-    this.image.set(newsPicture(item));
+  setName(item: NewsArticle | undefined): string | undefined {
+    return textValue(item?.headline);
   }
 
-  setName(item: NewsArticle): void {
-    this.name.set(textValue(item.headline));
-  }
-
-  setCreatedAt(item: NewsArticle): void {
-    this.createdAt.set(typeof item.publishedTime === 'number' ? item.publishedTime : undefined);
+  setCreatedAt(item: NewsArticle | undefined): number | undefined {
+    return typeof item?.publishedTime === 'number' ? item.publishedTime : undefined;
   }
 
   redirectTo(): void {
@@ -59,10 +59,5 @@ export class NewsItemComponent implements OnChanges {
     const id = this.id();
     if (!id) return;
     void this.navController.navigateForward('/pages/news/' + encodeURIComponent(id));
-  }
-
-  /** A picture that fails to load leaves the placeholder showing. */
-  hidePicture(event: Event): void {
-    (event.target as HTMLElement).hidden = true;
   }
 }

@@ -1,5 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import { Component, OnChanges, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -9,11 +9,13 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
 import { LiveGamesService } from '../../../core/services/live-games.service';
 import { SegmentService } from '../../../core/services/segment.service';
+import { PictureDirective } from '../picture/picture.directive';
 
 /** Tappable rows of games; a tap reports the game and starts its playback checks. */
 @Component({
   selector: 'app-scheduled-games',
-  imports: [DatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge],
+  imports: [DatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge, PictureDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './scheduled-games.component.html',
   styleUrl: './scheduled-games.component.scss',
 })

@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { ActivatedRoute, Router, isActive } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,6 +18,7 @@ import { SanitizedHtmlDirective } from './sanitized-html.directive';
 /** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
 @Component({
   selector: 'app-new-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, SanitizedHtmlDirective],
   templateUrl: './new-detail.page.html',
   styleUrl: './new-detail.page.scss',

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -33,6 +33,7 @@ function shown(claim: unknown): string | undefined {
 /** Read-only facts about the installed app, the phone and the signed-in user. */
 @Component({
   selector: 'app-app-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonListHeader, IonItem, IonLabel],
   styles: `
     .row {
