@@ -33,6 +33,12 @@ module.exports = defineConfig(
     },
   },
   {
+    // The app is zoneless and its state is in signals: a component redraws when they change.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'error' },
+  },
+  {
     // Only the platform layer touches the device: its plug-in packages and the globals Cordova plug-ins set.
     files: ['src/**/*.ts'],
     ignores: ['src/app/core/platform/**', 'src/testing/**'],
