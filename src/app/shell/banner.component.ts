@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnChanges, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, signal } from '@angular/core';
 import { NativeHttpService } from '../core/platform/native-http.service';
 import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
 
@@ -15,11 +15,11 @@ import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
       <div class="banner-bar">
         <!-- A new frame per address: a frame whose address changes adds a history entry, which the back button would spend. -->
         <!-- The page's scripts run and its links open a new window; it may neither navigate the app nor open dialogs over it. -->
-        @for (address of [bannerUrl()]; track address) {
+        @for (frame of frames(); track frame.address) {
           <iframe
             class="ad-iframe"
             sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-            [src]="address | safeResourceUrl"
+            [src]="frame.address | safeResourceUrl"
             width="320"
             frameborder="0"
             allowtransparency="true"
@@ -52,6 +52,8 @@ export class BannerComponent implements OnChanges {
   readonly banner = input<string | undefined>();
   readonly bannerUrl = signal('');
   readonly valid = signal(false);
+  /** The one frame, keyed by its address, so that another address gets a new frame. */
+  readonly frames = computed(() => [{ address: this.bannerUrl() }]);
 
   // A change hook rather than an effect: the check starts in the same pass that brought the address.
   ngOnChanges(): void {
