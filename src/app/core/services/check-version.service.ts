@@ -4,6 +4,7 @@ import { LoadingService } from './loading.service';
 import { readCounter } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { isBehind } from './version-number';
+import { describeError } from './describe-error';
 
 export interface LandingButton {
   enabled?: boolean;
@@ -60,7 +61,7 @@ export class CheckVersionService {
       localStorage.setItem(UPDATE_LANDING_VIEWED, userViewedCount);
       return { installedVersion, userViewedCount, data: notice };
     } catch (error) {
-      console.error('Update check failed', error instanceof Error ? error.message : String(error));
+      console.error('Update check failed', describeError(error));
       return undefined;
     } finally {
       this.loadingService.setLoading(false, this.SERVICE_KEY);
@@ -71,7 +72,7 @@ export class CheckVersionService {
     try {
       return await this.appInfoService.getVersionNumber();
     } catch (error) {
-      console.error('Installed version could not be read', error instanceof Error ? error.message : String(error));
+      console.error('Installed version could not be read', describeError(error));
       return undefined;
     }
   }

@@ -4,6 +4,7 @@ import { constants } from '../config/constants';
 import { CategoryHighlightEntry, LeagueEntry } from '../models/content.models';
 import { FeaturedVideosService } from './featured-videos.service';
 import { LeaguesService } from './leagues.service';
+import { describeError } from './describe-error';
 
 /**
  * The two section filters ("all" means no filter) and the pop-over list of a
@@ -42,7 +43,7 @@ export class SubmenusService {
           return [];
       }
     } catch (error) {
-      console.error('Section list could not be fetched', error instanceof Error ? error.message : String(error));
+      console.error('Section list could not be fetched', describeError(error));
       return [];
     }
   }

@@ -16,6 +16,7 @@ import { LocalStorageService } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { decipherOpenSslText } from './openssl-decipher';
 import { SegmentService } from './segment.service';
+import { describeError, errorName } from './describe-error';
 
 /** Shown instead of a login page when the client settings cannot be read. */
 export const LOGIN_UNAVAILABLE_MESSAGE = 'El inicio de sesión no está disponible en este momento. Intenta más tarde.';
@@ -156,7 +157,7 @@ export class ZuvoIdService {
       });
       await toast.present();
     } catch (error) {
-      console.error('Login notice could not be shown', error instanceof Error ? error.message : error);
+      console.error('Login notice could not be shown', describeError(error));
     }
   }
 }
@@ -203,7 +204,6 @@ function logExchangeFailure(error: unknown): void {
     }
     return;
   }
-  const message = error instanceof Error ? error.message : String(error);
-  console.error('Zuvo ID login failed:', error instanceof Error ? error.name : 'error');
-  console.error('An error occurred:', message);
+  console.error('Zuvo ID login failed:', errorName(error));
+  console.error('An error occurred:', describeError(error));
 }

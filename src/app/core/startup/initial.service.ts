@@ -19,6 +19,7 @@ import { LocalStorageService } from '../services/local-storage.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
 import { UPDATE_DIALOG } from './update-dialog';
+import { describeError } from '../services/describe-error';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -79,7 +80,7 @@ export class InitialService {
         return;
       }
     } catch (error) {
-      console.error('Update dialog could not be opened', error instanceof Error ? error.message : String(error));
+      console.error('Update dialog could not be opened', describeError(error));
     }
     await this.subscriptionNotifier();
   }
@@ -136,7 +137,7 @@ export class InitialService {
       const { PurchaseService } = await import('../services/purchase.service');
       await this.injector.get(PurchaseService).openPPV(this.authService.getAuthentication());
     } catch (error) {
-      console.error('Shop could not be opened', error instanceof Error ? error.message : String(error));
+      console.error('Shop could not be opened', describeError(error));
     } finally {
       void toast.dismiss();
     }
@@ -150,7 +151,7 @@ export class InitialService {
     try {
       await run();
     } catch (error) {
-      console.error(`${name} failed at start-up`, error instanceof Error ? error.message : String(error));
+      console.error(`${name} failed at start-up`, describeError(error));
     }
   }
 }

@@ -22,6 +22,7 @@ import { MiddlewareService } from '../../core/services/middleware.service';
 import { SegmentService } from '../../core/services/segment.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ZuvoIdService } from '../../core/services/zuvo-id.service';
+import { describeError } from '../../core/services/describe-error';
 
 const { LOGIN_TYPES, ANALYTICS_USER_VALUES } = constants;
 
@@ -149,7 +150,7 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
         if (record.available) this.authenticationOptions.update((list) => [...list, { ...record, type: option.type }]);
       }
     } catch (error) {
-      console.error('Login options could not be loaded', error instanceof Error ? error.message : error);
+      console.error('Login options could not be loaded', describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
     }
@@ -163,7 +164,7 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
       await this.runAction(options[0]);
     } catch (error) {
       // The row stays on the card, so the user can try again.
-      console.error('Login option could not start', error instanceof Error ? error.message : error);
+      console.error('Login option could not start', describeError(error));
     }
   }
 
@@ -171,7 +172,7 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
   tokenSubscriber(): void {
     this.subscription = this.authService.authentication.subscribe({
       next: (authentication) => void this.followLogin(authentication),
-      error: (error: unknown) => console.error('Login notification failed', error instanceof Error ? error.message : error),
+      error: (error: unknown) => console.error('Login notification failed', describeError(error)),
     });
   }
 
@@ -224,7 +225,7 @@ export class AuthenticationPage implements OnInit, OnDestroy, ViewWillEnter {
         await this.navCtrl.navigateRoot('/pages/home');
       }
     } catch (error) {
-      console.error('Login follow-up failed', error instanceof Error ? error.message : error);
+      console.error('Login follow-up failed', describeError(error));
     }
   }
 

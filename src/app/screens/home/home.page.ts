@@ -24,6 +24,7 @@ import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled
 import { BannerSliderComponent, SlideOptions } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
+import { describeError } from '../../core/services/describe-error';
 
 /** The screen the app opens on: promotion banners, the ranked games and the latest news. */
 @Component({
@@ -147,7 +148,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
         }
       }
     } catch (error) {
-      console.error('Banner could not be opened', describe(error));
+      console.error('Banner could not be opened', describeError(error));
     }
   }
 
@@ -171,7 +172,7 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
     try {
       await run();
     } catch (error) {
-      console.error(`${what} of the home screen failed`, describe(error));
+      console.error(`${what} of the home screen failed`, describeError(error));
     }
   }
 }
@@ -219,8 +220,4 @@ function isObject(value: unknown): value is object {
 
 function listOrNone<T>(value: T[] | undefined): T[] {
   return Array.isArray(value) ? value : [];
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -11,6 +11,7 @@ import { ListVersion } from '../../core/services/list-version';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
 import { NewsItemComponent } from '../components/news-item/news-item.component';
+import { describeError } from '../../core/services/describe-error';
 
 /** The news feed, twenty articles at a time, in the feed's order. */
 @Component({
@@ -45,7 +46,7 @@ export class NewsPage {
         this.emptyList.set(articles.length === 0);
       }
     } catch (error) {
-      console.error('News could not be loaded', error instanceof Error ? error.message : String(error));
+      console.error('News could not be loaded', describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
       if (refresher) await refresher.target.complete();
