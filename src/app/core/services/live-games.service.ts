@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
@@ -16,6 +16,7 @@ import { GeolocationService } from './geolocation.service';
 import { httpsPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
 import { ContentRequestService, segment } from './content-request.service';
+import { readDate } from './dates';
 import { ToastService } from './toast.service';
 import { userName } from './user-name';
 import { VideoPlayerService } from './video-player.service';
@@ -73,8 +74,8 @@ export class LiveGamesService {
   /** Builds the flat record of one game; the schedule flags hold for the moment of the call. */
   eventHandler(fields: GameEntry['fields'] | undefined, id: string): GameEvent {
     const game = fields ?? {};
-    const start = parseDate(game.startDate);
-    const end = parseDate(game.endDate);
+    const start = readDate(game.startDate);
+    const end = readDate(game.endDate);
     const now = Date.now();
     const scheduled = start !== undefined && end !== undefined;
     return {
@@ -188,12 +189,6 @@ function entries(value: unknown): GameEntry[] {
 
 function text(value: string | undefined): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
-}
-
-function parseDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || !value) return undefined;
-  const date = parseISO(value);
-  return isValid(date) ? date : undefined;
 }
 
 function imageAddress(image: ImageAsset | undefined): string | undefined {
