@@ -167,6 +167,7 @@ export class LiveGamesService {
     const body: StreamingTokenRequest = authentication
       ? { sub: decodeIdToken(authentication.id_token)?.uniqueIdentifier, name: userName(authentication), os, country }
       : { sub: await this.device.getId().catch(() => ''), name: 'Anonymous', os, country };
+    // Not the request helper: a failure must reach the player, which logs it and plays nothing.
     const answer = await firstValueFrom(this.http.post<StreamingTokenResponse | null>(endpoints.streamingToken, body));
     if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The streaming-token answer holds no token');
     return answer.token;

@@ -85,6 +85,7 @@ export class ZuvoIdService {
 
     let authentication: Authentication | undefined;
     try {
+      // Not the request helper: a failed exchange logs the provider's own two lines (logExchangeFailure).
       const answer = await firstValueFrom(
         this.http.post<Record<string, unknown> | null>(configuration.ACCESS_URL, body, { headers }),
       );

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { NetworkWatchService } from '../platform/network-watch.service';
@@ -14,6 +14,7 @@ import { AuthService } from '../services/auth.service';
 import { CheckVersionService, VersionCheckResult, isUpdateDue } from '../services/check-version.service';
 import { segment } from '../services/content-request.service';
 import { DeeplinksService } from '../services/deeplinks.service';
+import { GuardedRequestService } from '../services/guarded-request.service';
 import { decodeIdToken } from '../services/jwt';
 import { LocalStorageService } from '../services/local-storage.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
@@ -42,6 +43,7 @@ export const BUY_BUTTON_TEXT = 'COMPRAR';
 @Injectable({ providedIn: 'root' })
 export class InitialService {
   private readonly http = inject(HttpClient);
+  private readonly guardedRequest = inject(GuardedRequestService);
   private readonly authService = inject(AuthService);
   private readonly deeplinksService = inject(DeeplinksService);
   private readonly urbanAirshipService = inject(UrbanAirshipService);
@@ -93,17 +95,11 @@ export class InitialService {
     if (!authentication || authentication.type !== constants.LOGIN_TYPES.OTHER_TYPE) return;
     const uniqueIdentifier = decodeIdToken(authentication.id_token)?.uniqueIdentifier;
     if (typeof uniqueIdentifier !== 'string' || !uniqueIdentifier) return;
-    let answer: unknown;
-    try {
-      answer = await firstValueFrom(
-        this.http.get<unknown>(endpoints.subscriptionNotice + segment(uniqueIdentifier), {
-          headers: { 'Access-Token': authentication.access_token },
-        }),
-      );
-    } catch {
-      return;
-    }
-    const message = enabledNotice(answer);
+    const request = this.http.get<unknown>(endpoints.subscriptionNotice + segment(uniqueIdentifier), {
+      headers: { 'Access-Token': authentication.access_token },
+    });
+    // A notice that cannot be read is no notice, and is not logged.
+    const message = enabledNotice(await this.guardedRequest.send(request, { failure: false }));
     if (!message) return;
     const times = message.times;
     const limit = typeof times === 'number' || (typeof times === 'string' && times.trim() !== '') ? Number(times) : NaN;
