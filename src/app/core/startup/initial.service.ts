@@ -57,8 +57,6 @@ export class InitialService {
   private readonly modalController = inject(ModalController);
   private readonly updateDialog = inject(UPDATE_DIALOG);
 
-  /** The subscription notice's toast, once it has been filled. */
-  toastRecord: ToastOptions | undefined;
   private networkWatch: Subscription | undefined;
   private noticeStarted = false;
 
@@ -108,10 +106,10 @@ export class InitialService {
       // The toast's component comes with the notice, not with the first screen.
       const { ToastController } = await import('@ionic/angular/toast-controller');
       const toast = await this.injector.get(ToastController).create(
-        (this.toastRecord = subscriptionToast(message, () => {
+        subscriptionToast(message, () => {
           void this.buy(toast);
           return false;
-        })),
+        }),
       );
       void toast.present();
       this.localStorageService.setSubscriptionAlertCounter();

@@ -7,6 +7,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
 import { FeaturedVideosPage } from './featured-videos.page';
+import { current } from '../../../testing/current';
 
 const video = (id: string): FeaturedVideoEntry => ({ sys: { id }, fields: { name: id } });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => video(`${prefix}-${i + 1}`));
@@ -118,7 +119,7 @@ describe('FeaturedVideosPage', () => {
     screen.redirectTo(video('video-07'));
     expect(navigations).toEqual(['/pages/featured-videos/video-07']);
     screen.ngOnDestroy();
-    expect(submenus.onSelectCategoryHighlights$.value).toBe('all');
+    expect(current(submenus.onSelectCategoryHighlights$)).toBe('all');
     submenus.onSelectCategoryHighlights('cat-resumenes');
     expect(calls).toHaveLength(2);
   });
