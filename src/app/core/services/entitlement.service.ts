@@ -70,6 +70,7 @@ export class EntitlementService {
   async startFlow(authentication?: Authentication): Promise<void> {
     const handedBack = await this.purchaseService.openPPV(authentication);
     const checksBefore = this.checksStarted;
+    // Delivers at most once, when the shop's visit ends.
     handedBack.subscribe((value) => {
       const alreadyChecked = !!value && this.checksStarted > checksBefore && this.lastCheckedToken === value.access_token;
       if (!alreadyChecked) void this.subscriptionsFlows(value);

@@ -58,6 +58,7 @@ export class ZuvoIdService {
     const state = randomToken();
     const browser = await this.inAppBrowserService.open(this.authorizationAddress(configuration, scope, state));
     let exchanging = false;
+    // Nothing arrives once the browser's visit has ended.
     browser.pageLoaded.subscribe((address) => {
       if (exchanging) return;
       const code = callbackCode(address, configuration.CALLBACK_AUTHENTICATION, state);

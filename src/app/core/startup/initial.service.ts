@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { NetworkWatchService } from '../platform/network-watch.service';
@@ -57,7 +56,7 @@ export class InitialService {
   private readonly modalController = inject(ModalController);
   private readonly updateDialog = inject(UPDATE_DIALOG);
 
-  private networkWatch: Subscription | undefined;
+  private watchingNetwork = false;
   private noticeStarted = false;
 
   /** Runs the start-up requirements by itself; reports nothing back. Each step goes on past a failure of the one before. */
@@ -138,7 +137,10 @@ export class InitialService {
   }
 
   private watchNetwork(): void {
-    this.networkWatch ??= this.networkWatchService.disconnects.subscribe(() => void this.navCtrl.navigateRoot('/network-error'));
+    if (this.watchingNetwork) return;
+    this.watchingNetwork = true;
+    // For the app's life.
+    this.networkWatchService.disconnects.subscribe(() => void this.navCtrl.navigateRoot('/network-error'));
   }
 
   private async step(name: string, run: () => unknown): Promise<void> {
