@@ -15,7 +15,7 @@ import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
 import { httpsPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
-import { ContentRequestService, segment } from './content-request.service';
+import { ContentRequestService, listOf, segment } from './content-request.service';
 import { readDate } from './dates';
 import { ToastService } from './toast.service';
 import { userName } from './user-name';
@@ -185,7 +185,7 @@ function isEntry(value: unknown): value is GameEntry {
 }
 
 function entries(value: unknown): GameEntry[] {
-  return Array.isArray(value) ? value.filter(isEntry) : [];
+  return listOf<unknown>(value).filter(isEntry);
 }
 
 function text(value: string | undefined): string | undefined {

@@ -1,8 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { environment } from '../config/environment';
@@ -16,12 +13,11 @@ import { LocalStorageService } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { decipherOpenSslText } from './openssl-decipher';
 import { SegmentService } from './segment.service';
+import { ToastService } from './toast.service';
 import { describeError, errorName } from './describe-error';
 
 /** Shown instead of a login page when the client settings cannot be read. */
 export const LOGIN_UNAVAILABLE_MESSAGE = 'El inicio de sesión no está disponible en este momento. Intenta más tarde.';
-
-addIcons({ 'md-close': close });
 
 const CONFIGURATION_KEYS: readonly (keyof ZuvoIdConfiguration)[] = [
   'AUTHORIZATION_URL',
@@ -45,7 +41,7 @@ export class ZuvoIdService {
   private readonly segmentService = inject(SegmentService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
 
   /** Opens the provider's login page and returns once it is open; the login arrives through AuthService. */
   async openBrowser(scope: string, type: string): Promise<void> {
@@ -150,14 +146,7 @@ export class ZuvoIdService {
 
   private async showUnavailable(): Promise<void> {
     try {
-      const toast = await this.toastController.create({
-        message: LOGIN_UNAVAILABLE_MESSAGE,
-        duration: 3000,
-        position: 'bottom',
-        cssClass: 'zuvo-toast',
-        buttons: [{ icon: 'md-close', role: 'cancel' }],
-      });
-      await toast.present();
+      await this.toastService.show(LOGIN_UNAVAILABLE_MESSAGE);
     } catch (error) {
       console.error('Login notice could not be shown', describeError(error));
     }
