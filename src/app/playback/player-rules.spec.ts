@@ -1,3 +1,10 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { liveVideoProperties } from '../core/services/analytics/event-properties';
+import { LiveGamesService } from '../core/services/live-games.service';
 import { GameEntry } from '../core/models/content.models';
 import {
   QualityLevel,
@@ -188,5 +195,34 @@ describe('player log values', () => {
     [undefined, 'undefined'],
   ])('%j is logged as %j', (value, text) => {
     expect(withoutTokens(value)).toBe(text);
+  });
+});
+
+describe('a date-only game text', () => {
+  // 21:00 of 14 January in Costa Rica (UTC-6): still the day before the game.
+  const now = Date.UTC(2027, 0, 15, 3);
+  const game: GameEntry = { sys: { id: 'g1' }, fields: { startDate: '2027-01-15', endDate: '2027-01-16', totalLength: 90 } };
+
+  beforeEach(() => {
+    vi.stubEnv('TZ', 'America/Costa_Rica');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: NavController, useValue: {} }],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  it('is the same local midnight to the game rows, analytics and the player', () => {
+    const figures = { position: 0, quality: 0, percentageAtStart: 0, percentageViewed: 0 };
+    expect({
+      row: TestBed.inject(LiveGamesService).eventHandler(game.fields, 'g1').isProgrammed,
+      analytics: liveVideoProperties(game, figures, 'mobile', now)['content_type'],
+      player: livePercentage('viewed', game, now, 0, 0),
+    }).toEqual({ row: true, analytics: 'replay', player: 0 });
   });
 });

@@ -1,5 +1,6 @@
 import { constants } from '../core/config/constants';
 import { GameEntry } from '../core/models/content.models';
+import { instantOf } from '../core/services/dates';
 import { PlayerAction } from '../core/services/segment.service';
 
 /** What the rules read of a quality level and of the player's list of them. */
@@ -82,8 +83,8 @@ export function livePercentage(
   currentTime: number,
   duration: number,
 ): number {
-  const start = Date.parse(game?.fields.startDate ?? '');
-  const end = Date.parse(game?.fields.endDate ?? '');
+  const start = instantOf(game?.fields.startDate);
+  const end = instantOf(game?.fields.endDate);
   if (start < now && now < end) {
     const seconds = kind === 'start' ? currentTime : (now - start) / 1000;
     return percentOf(seconds / (60 * (game?.fields.totalLength ?? NaN)));

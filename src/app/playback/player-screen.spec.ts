@@ -128,9 +128,9 @@ describe('player set-up', () => {
   ])('with the cap flag $flag when built, keeps $kept, whatever is published later', async ({ flag, kept }) => {
     const screen = setUp();
     const videoPlayerService = TestBed.inject(VideoPlayerService);
-    if (flag !== undefined) videoPlayerService.applyVideoQuality.next(flag);
+    if (flag !== undefined) videoPlayerService.setApplyVideoQuality(flag ? 641 : 640);
     const player = await built(screen);
-    videoPlayerService.applyVideoQuality.next(!flag);
+    videoPlayerService.setApplyVideoQuality(flag ? 640 : 641);
     addLevels(player, [1080, 720, 360, 240]);
     expect(heightsOf(player)).toEqual(kept);
     expect(menu(player).items).toEqual([...[...kept].sort((a, b) => a - b).map((h) => `${h}p`), 'Auto']);

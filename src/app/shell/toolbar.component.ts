@@ -43,6 +43,7 @@ import {
   loadDefaultProperties,
   shellHeader,
 } from './shell-header';
+import { describeError } from '../core/services/describe-error';
 
 const MENU_ID = 'pages-menu';
 
@@ -130,7 +131,7 @@ export class ToolbarComponent {
       await this.segmentService.identify();
       await this.segmentService.page(title);
     } catch (error) {
-      console.error('Analytics of the navigation failed', error instanceof Error ? error.message : String(error));
+      console.error('Analytics of the navigation failed', describeError(error));
     }
   }
 

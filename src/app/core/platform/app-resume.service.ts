@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
+import { describeError } from '../services/describe-error';
 
 /**
  * The app coming back to the foreground. Capacitor's browser version reports it
@@ -17,7 +18,7 @@ export class AppResumeService {
         handle = added;
         if (closed) void added.remove();
       })
-      .catch((error: unknown) => console.error('Resume events unavailable', error instanceof Error ? error.message : String(error)));
+      .catch((error: unknown) => console.error('Resume events unavailable', describeError(error)));
     return () => {
       closed = true;
       void handle?.remove();

@@ -1,12 +1,11 @@
 // Calls into plug-ins and checks on their answers; only the phone's implementations use them.
 import { Capacitor } from '@capacitor/core';
+import { asError } from '../services/describe-error';
 
 /** "android", "ios" or "web". */
 export function nativePlatform(): string {
   return Capacitor.getPlatform();
 }
-
-const asError = (reason: unknown): Error => (reason instanceof Error ? reason : new Error(String(reason)));
 
 /**
  * Calls a Cordova plug-in's `method(...args, success, failure)` as a promise.

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, fromEvent, map } from 'rxjs';
 import { byPlatform } from './native';
 import { readDeviceCue, recordDeviceCall } from './device-control';
+import { cordovaCall } from './plugin-calls';
 
 export interface PushCredentials {
   appKey: string;
@@ -63,46 +64,35 @@ declare global {
 
 class NativePushService extends PushService {
   takeOff(config: PushStartConfig): Promise<void> {
-    return this.call((plugin, ok, fail) => plugin.takeOff(config, ok, fail));
+    return this.call('takeOff', config);
   }
 
   setAndroidNotificationConfig(config: AndroidNotificationConfig): Promise<void> {
-    return this.call((plugin, ok, fail) => plugin.setAndroidNotificationConfig(config, ok, fail));
+    return this.call('setAndroidNotificationConfig', config);
   }
 
   setPresentationOptions(options: number): Promise<void> {
-    return this.call((plugin, ok, fail) => plugin.setPresentationOptions(options, ok, fail));
+    return this.call('setPresentationOptions', options);
   }
 
   setUserNotificationsEnabled(enabled: boolean): Promise<void> {
-    return this.call((plugin, ok, fail) => plugin.setUserNotificationsEnabled(enabled, ok, fail));
+    return this.call('setUserNotificationsEnabled', enabled);
   }
 
   async getNamedUser(): Promise<string> {
-    return (await this.call<string | null>((plugin, ok, fail) => plugin.getNamedUser(ok, fail))) ?? '';
+    return ((await cordovaCall(window.UAirship, 'getNamedUser')) as string | null) ?? '';
   }
 
   setNamedUser(name: string): Promise<void> {
-    return this.call((plugin, ok, fail) => plugin.setNamedUser(name, ok, fail));
+    return this.call('setNamedUser', name);
   }
 
   async getDeepLink(clear: boolean): Promise<string | null> {
-    return (await this.call<string | null>((plugin, ok, fail) => plugin.getDeepLink(clear, ok, fail))) ?? null;
+    return ((await cordovaCall(window.UAirship, 'getDeepLink', clear)) as string | null) ?? null;
   }
 
-  private call<T = void>(run: (plugin: UAirshipPlugin, ok: (value: T) => void, fail: (message: unknown) => void) => void): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const plugin = window.UAirship;
-      if (!plugin) {
-        reject(new Error('Push plug-in not installed'));
-        return;
-      }
-      try {
-        run(plugin, resolve, (message) => reject(new Error(String(message))));
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
-    });
+  private async call(method: keyof UAirshipPlugin, ...args: unknown[]): Promise<void> {
+    await cordovaCall(window.UAirship, method, ...args);
   }
 }
 

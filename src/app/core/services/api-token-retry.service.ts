@@ -4,6 +4,7 @@ import { constants } from '../config/constants';
 import { AppResumeService } from '../platform/app-resume.service';
 import { NetworkWatchService } from '../platform/network-watch.service';
 import { LocalStorageService } from './local-storage.service';
+import { describeError } from './describe-error';
 
 /** The pause before retry number `count` (from 1): 2, 4, 8 ... seconds, at most a minute. */
 export function retryPause(count: number): number {
@@ -85,7 +86,7 @@ export class ApiTokenRetryService {
       const toast = await this.injector.get(ToastService).show(constants.TOAST_MESSAGES.NETWORK, 'cloud-offline');
       await toast.onDidDismiss();
     } catch (error) {
-      console.error('Network toast could not be shown', error instanceof Error ? error.message : String(error));
+      console.error('Network toast could not be shown', describeError(error));
     }
   }
 }

@@ -8,6 +8,7 @@ import { fakeDevice } from '../../../testing/device';
 import { settle } from '../../../testing/settle';
 import { AuthService } from './auth.service';
 import { LoadingService } from './loading.service';
+import { current } from '../../../testing/current';
 
 const DEVICE_SESSION_URL = 'https://middleware.test/api/v2/device/session';
 const PERMISSIONS_URL = 'https://middleware.test/api/v2/login/permissions';
@@ -95,7 +96,7 @@ describe('AuthService', () => {
     await service.setAuthentication(record('a'));
     localStorage.removeItem('token_CR');
     expect(service.getAuthentication()).toBeUndefined();
-    expect(service.authentication.value?.access_token).toBe('a');
+    expect(current(service.authentication)?.access_token).toBe('a');
     await registrations();
   });
 
@@ -136,7 +137,7 @@ describe('AuthService', () => {
     const done = run(service);
     expect(await registrations(1, 'fail')).toEqual([expected ? 'u-1' : '']);
     await done;
-    expect(service.authentication.value?.access_token).toBe(expected);
+    expect(current(service.authentication)?.access_token).toBe(expected);
     if (!expected) expect(localStorage.getItem('token_CR')).toBeNull();
   });
 
@@ -154,10 +155,10 @@ describe('AuthService', () => {
     it('a failure gives none and clears its loading key', async () => {
       const loading = TestBed.inject(LoadingService);
       const pending = service.authenticationAllowed();
-      expect(loading.visibility.value).toBe(true);
+      expect(current(loading.visibility)).toBe(true);
       controller.expectOne(PERMISSIONS_URL).flush({}, { status: 500, statusText: 'Error' });
       expect(await pending).toBeUndefined();
-      expect(loading.visibility.value).toBe(false);
+      expect(current(loading.visibility)).toBe(false);
     });
   });
 });

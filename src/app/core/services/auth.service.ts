@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, map } from 'rxjs';
+import { BehaviorSubject, Observable, map } from 'rxjs';
 import { endpoints } from '../config/endpoints';
 import { Authentication } from '../models/authentication.models';
 import { DeviceRegisterService } from './device-register.service';
@@ -26,13 +26,14 @@ export class AuthService {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly deviceRegisterService = inject(DeviceRegisterService);
 
+  private readonly published = new BehaviorSubject<Authentication | undefined>(undefined);
   /** The current login, none at first; every publication is delivered, repeats included. */
-  readonly authentication = new BehaviorSubject<Authentication | undefined>(undefined);
+  readonly authentication: Observable<Authentication | undefined> = this.published.asObservable();
 
   async setAuthentication(authentication: Authentication): Promise<Authentication> {
     this.localStorageService.setToken(authentication);
     void this.deviceRegisterService.deviceRegister(authentication);
-    this.authentication.next(authentication);
+    this.published.next(authentication);
     return authentication;
   }
 
@@ -43,9 +44,9 @@ export class AuthService {
   getAuthentication(): Authentication | undefined {
     const stored = this.localStorageService.getToken();
     if (!stored) return undefined;
-    const published = this.authentication.value;
+    const published = this.published.value;
     if (!published || published.access_token !== stored.access_token) {
-      this.authentication.next(stored);
+      this.published.next(stored);
       void this.deviceRegisterService.deviceRegister(stored);
     }
     return stored;
@@ -55,13 +56,13 @@ export class AuthService {
   async validateZuvoID(): Promise<void> {
     const stored = this.localStorageService.getToken();
     await this.deviceRegisterService.deviceRegister(stored);
-    this.authentication.next(stored);
+    this.published.next(stored);
   }
 
   async removeAuthentication(): Promise<void> {
     this.localStorageService.removeToken();
     await this.deviceRegisterService.deviceRegister();
-    this.authentication.next(undefined);
+    this.published.next(undefined);
   }
 
   authenticationAllowed(): Promise<LoginPermissions | undefined> {

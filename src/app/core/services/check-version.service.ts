@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AppInfoService } from '../platform/app-info.service';
 import { LoadingService } from './loading.service';
-import { readCounter } from './local-storage.service';
+import { LocalStorageService, readCounter } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { isBehind } from './version-number';
+import { describeError } from './describe-error';
 
 export interface LandingButton {
   enabled?: boolean;
@@ -37,8 +38,6 @@ export interface VersionCheckResult {
 }
 
 export const APP_LANDING_VARIABLE = 'app_landing';
-export const UPDATE_LANDING_VIEWED = 'updateLandingViewed';
-
 /** The remote update notice for the running platform, the installed version and the update-notice counter. */
 @Injectable({ providedIn: 'root' })
 export class CheckVersionService {
@@ -47,6 +46,7 @@ export class CheckVersionService {
   private readonly middlewareService = inject(MiddlewareService);
   private readonly loadingService = inject(LoadingService);
   private readonly appInfoService = inject(AppInfoService);
+  private readonly localStorageService = inject(LocalStorageService);
 
   /** None when the notice cannot be read; the counter then stays as it was. */
   async checkVersion(platform: string): Promise<VersionCheckResult | undefined> {
@@ -56,11 +56,11 @@ export class CheckVersionService {
       const installedVersion = await this.getInstalledVersionNumber();
       const notice = platform === 'android' ? landing?.android : landing?.ios;
       if (!notice || typeof notice !== 'object') throw new Error('no update notice for ' + platform);
-      const userViewedCount = nextViewedCount(notice, installedVersion, localStorage.getItem(UPDATE_LANDING_VIEWED));
-      localStorage.setItem(UPDATE_LANDING_VIEWED, userViewedCount);
+      const userViewedCount = nextViewedCount(notice, installedVersion, this.localStorageService.getUpdateLandingViewed());
+      this.localStorageService.setUpdateLandingViewed(userViewedCount);
       return { installedVersion, userViewedCount, data: notice };
     } catch (error) {
-      console.error('Update check failed', error instanceof Error ? error.message : String(error));
+      console.error('Update check failed', describeError(error));
       return undefined;
     } finally {
       this.loadingService.setLoading(false, this.SERVICE_KEY);
@@ -71,7 +71,7 @@ export class CheckVersionService {
     try {
       return await this.appInfoService.getVersionNumber();
     } catch (error) {
-      console.error('Installed version could not be read', error instanceof Error ? error.message : String(error));
+      console.error('Installed version could not be read', describeError(error));
       return undefined;
     }
   }

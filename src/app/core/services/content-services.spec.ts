@@ -7,6 +7,7 @@ import { LoadingService } from './loading.service';
 import { NewsService } from './news.service';
 import { PagesService } from './pages.service';
 import { SubmenusService } from './submenus.service';
+import { current } from '../../../testing/current';
 
 const API = 'https://middleware.test/api/v2';
 const FEED_VARIABLE = `${API}/configuration/zuvo_sports_perform/json`;
@@ -97,7 +98,7 @@ describe('content services', () => {
         [true, address],
         [false, address],
       ]);
-      expect(TestBed.inject(LoadingService).visibility.value).toBe(false);
+      expect(current(TestBed.inject(LoadingService).visibility)).toBe(false);
     });
 
     it.each([

@@ -1,7 +1,11 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-/** Dates arrive as ISO texts (content) or epoch milliseconds (news); anything else is no date. */
-function toDate(value: unknown): Date | undefined {
+/**
+ * The one reading of a date the app is served: ISO texts (content) in the
+ * phone's time zone, so a date-only text is local midnight, as the game rows
+ * show it; epoch milliseconds (news). Anything else is no date.
+ */
+export function readDate(value: unknown): Date | undefined {
   let date: Date;
   if (typeof value === 'string' && value !== '') date = parseISO(value);
   else if (typeof value === 'number' || value instanceof Date) date = new Date(value);
@@ -9,9 +13,14 @@ function toDate(value: unknown): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+/** The instant of `readDate` in epoch milliseconds; NaN for no date, which every comparison refuses. */
+export function instantOf(value: unknown): number {
+  return readDate(value)?.getTime() ?? NaN;
+}
+
 /** "DDMMYYYY-HH:mm" in local time; the empty text for a missing or unreadable date. */
 export function analyticsDateText(value: unknown): string {
-  const date = toDate(value);
+  const date = readDate(value);
   return date ? format(date, 'ddMMyyyy-HH:mm') : '';
 }
 
@@ -20,6 +29,6 @@ export function analyticsDateText(value: unknown): string {
  * Sunday and week 1 holds 1 January. Empty for a missing or unreadable date.
  */
 export function weekNumber(value: unknown): string {
-  const date = toDate(value);
+  const date = readDate(value);
   return date ? format(date, 'ww') : '';
 }

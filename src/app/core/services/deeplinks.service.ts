@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, concatMap, filter, firstValueFrom } from 'rxjs';
+import { concatMap, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../config/environment';
 import { DeepLinkReport, DeepLinkRoutes, DeepLinkRoutingService } from '../platform/deep-link-routing.service';
 import { MAX_LINK_LENGTH, pagesAddress } from './in-app-address';
@@ -20,12 +20,14 @@ export class DeeplinksService {
   private readonly navCtrl = inject(NavController);
   private readonly router = inject(Router);
 
-  private capture: Subscription | undefined;
+  private capturing = false;
 
   /** Registers the route map once and follows every link from then on. */
   captureDeeplink(): void {
-    if (this.capture) return;
-    this.capture = this.deepLinkRoutingService
+    if (this.capturing) return;
+    this.capturing = true;
+    // For the app's life.
+    this.deepLinkRoutingService
       .route(DEEPLINK_ROUTES)
       .pipe(concatMap(async (report) => [report, await this.firstScreenShown()] as const))
       .subscribe(([report]) => {

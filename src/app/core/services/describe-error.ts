@@ -11,3 +11,13 @@ export function describeError(error: unknown): string {
   }
   return error instanceof Error ? error.message : String(error);
 }
+
+/** What was thrown, as an `Error` (a plug-in may fail with a bare text). */
+export function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+/** The kind of what was thrown ("TypeError"), without its message. */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}

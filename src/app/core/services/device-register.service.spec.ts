@@ -8,6 +8,7 @@ import { fakeDevice } from '../../../testing/device';
 import { DeviceRegisterService, localIsoDateTime } from './device-register.service';
 import { LoadingService } from './loading.service';
 import { SessionsService } from './sessions.service';
+import { current } from '../../../testing/current';
 
 const DEVICE_SESSION_URL = 'https://middleware.test/api/v2/device/session';
 const SESSION_STATUS_URL = 'https://middleware.test/api/v2/device/session/status';
@@ -84,11 +85,11 @@ describe('device sessions', () => {
       const loading = TestBed.inject(LoadingService);
       const done = TestBed.inject(DeviceRegisterService).deviceRegister();
       const request = await vi.waitFor(() => controller.expectOne(DEVICE_SESSION_URL));
-      expect(loading.visibility.value).toBe(true);
+      expect(current(loading.visibility)).toBe(true);
       answer(request);
       await done;
       expect(localStorage.getItem('session_hash')).toBe('earlier');
-      expect(loading.visibility.value).toBe(false);
+      expect(current(loading.visibility)).toBe(false);
     });
 
     it('logs a failure without the ID token', async () => {

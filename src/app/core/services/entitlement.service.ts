@@ -1,28 +1,18 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
-import { endpoints } from '../config/endpoints';
 import { Authentication } from '../models/authentication.models';
-import { LocalStorageService } from './local-storage.service';
 import { PurchaseService } from './purchase.service';
+import { SubscriptionStatusService } from './subscription-status.service';
 import { ToastService } from './toast.service';
 import { VideoPlayerService } from './video-player.service';
 
 const { LOGIN_TYPES, STATUS_VALUES, TOAST_MESSAGES } = constants;
 
-const STATUS_ENDPOINTS: Readonly<Record<string, string>> = {
-  [LOGIN_TYPES.MOBILE_TYPE]: endpoints.subscriptionStatusMobile,
-  [LOGIN_TYPES.HOME_TYPE]: endpoints.subscriptionStatusHome,
-  [LOGIN_TYPES.OTHER_TYPE]: endpoints.subscriptionStatusOther,
-};
-
 /** Whether the pending game may be played, and what happens when it may not. */
 @Injectable({ providedIn: 'root' })
 export class EntitlementService {
-  private readonly http = inject(HttpClient);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly subscriptionStatus = inject(SubscriptionStatusService);
   private readonly videoPlayerService = inject(VideoPlayerService);
   private readonly purchaseService = inject(PurchaseService);
   private readonly toastService = inject(ToastService);
@@ -54,22 +44,8 @@ export class EntitlementService {
   }
 
   /** "ok" or "error" for the login's kind; "ok" also resets the subscription-notice counter. */
-  async getSubscriptionStatus(authentication: Authentication): Promise<string> {
-    const kind = String(authentication.type);
-    const endpoint = Object.hasOwn(STATUS_ENDPOINTS, kind) ? STATUS_ENDPOINTS[kind] : undefined;
-    let status: string = STATUS_VALUES.ERROR_RESPONSE;
-    if (endpoint) {
-      try {
-        const answer = await firstValueFrom(
-          this.http.get<{ status?: unknown } | null>(endpoint, { headers: { 'Access-Token': authentication.access_token } }),
-        );
-        if (typeof answer?.status === 'string' && answer.status) status = answer.status;
-      } catch {
-        // A failed request counts as "error".
-      }
-    }
-    if (status === STATUS_VALUES.SUCCESS_RESPONSE) this.localStorageService.resetSubscriptionAlertCounter();
-    return status;
+  getSubscriptionStatus(authentication: Authentication): Promise<string> {
+    return this.subscriptionStatus.lookUp(authentication);
   }
 
   async subscriptionVerifier(authentication: Authentication): Promise<boolean> {
@@ -94,6 +70,7 @@ export class EntitlementService {
   async startFlow(authentication?: Authentication): Promise<void> {
     const handedBack = await this.purchaseService.openPPV(authentication);
     const checksBefore = this.checksStarted;
+    // Delivers at most once, when the shop's visit ends.
     handedBack.subscribe((value) => {
       const alreadyChecked = !!value && this.checksStarted > checksBefore && this.lastCheckedToken === value.access_token;
       if (!alreadyChecked) void this.subscriptionsFlows(value);

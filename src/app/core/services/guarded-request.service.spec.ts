@@ -58,6 +58,14 @@ describe('GuardedRequestService', () => {
     expect(events).toEqual(['true KEY', `Thing request failed | detail | ${summary}`, 'false KEY']);
   });
 
+  it('logs nothing for a failure it was told to keep to itself', async () => {
+    const request = TestBed.inject(HttpClient).get(ADDRESS);
+    const pending = TestBed.inject(GuardedRequestService).send(request, { loadingKey: 'KEY', failure: false });
+    controller.expectOne(ADDRESS).flush('oops', { status: 500, statusText: 'Error' });
+    expect(await pending).toBeUndefined();
+    expect(events).toEqual(['true KEY', 'false KEY']);
+  });
+
   it('touches no loading key when it has none', async () => {
     const pending = TestBed.inject(GuardedRequestService).send(TestBed.inject(HttpClient).get(ADDRESS), { failure: 'Thing request failed' });
     controller.expectOne(ADDRESS).flush('x', { status: 404, statusText: 'Not found' });

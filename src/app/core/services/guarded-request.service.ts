@@ -7,8 +7,11 @@ import { LoadingService } from './loading.service';
 export interface RequestGuard {
   /** Pending on the loading overlay from before the request until it has ended, however it ends. */
   loadingKey?: string;
-  /** The console message of a failure, followed by `details` and the error's summary. */
-  failure: string;
+  /**
+   * The console message of a failure, followed by `details` and the error's
+   * summary; `false` for the few requests whose failure the app keeps to itself.
+   */
+  failure: string | false;
   details?: unknown[];
 }
 
@@ -25,7 +28,7 @@ export class GuardedRequestService {
     try {
       return await firstValueFrom(request);
     } catch (error) {
-      console.error(failure, ...details, describeError(error));
+      if (failure !== false) console.error(failure, ...details, describeError(error));
       return undefined;
     } finally {
       if (loadingKey !== undefined) this.loadingService.setLoading(false, loadingKey);

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
@@ -15,7 +15,8 @@ import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
 import { httpsPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
-import { ContentRequestService, segment } from './content-request.service';
+import { ContentRequestService, listOf, segment } from './content-request.service';
+import { readDate } from './dates';
 import { ToastService } from './toast.service';
 import { userName } from './user-name';
 import { VideoPlayerService } from './video-player.service';
@@ -73,8 +74,8 @@ export class LiveGamesService {
   /** Builds the flat record of one game; the schedule flags hold for the moment of the call. */
   eventHandler(fields: GameEntry['fields'] | undefined, id: string): GameEvent {
     const game = fields ?? {};
-    const start = parseDate(game.startDate);
-    const end = parseDate(game.endDate);
+    const start = readDate(game.startDate);
+    const end = readDate(game.endDate);
     const now = Date.now();
     const scheduled = start !== undefined && end !== undefined;
     return {
@@ -166,6 +167,7 @@ export class LiveGamesService {
     const body: StreamingTokenRequest = authentication
       ? { sub: decodeIdToken(authentication.id_token)?.uniqueIdentifier, name: userName(authentication), os, country }
       : { sub: await this.device.getId().catch(() => ''), name: 'Anonymous', os, country };
+    // Not the request helper: a failure must reach the player, which logs it and plays nothing.
     const answer = await firstValueFrom(this.http.post<StreamingTokenResponse | null>(endpoints.streamingToken, body));
     if (typeof answer?.token !== 'string' || !answer.token) throw new Error('The streaming-token answer holds no token');
     return answer.token;
@@ -183,17 +185,11 @@ function isEntry(value: unknown): value is GameEntry {
 }
 
 function entries(value: unknown): GameEntry[] {
-  return Array.isArray(value) ? value.filter(isEntry) : [];
+  return listOf<unknown>(value).filter(isEntry);
 }
 
 function text(value: string | undefined): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
-}
-
-function parseDate(value: unknown): Date | undefined {
-  if (typeof value !== 'string' || !value) return undefined;
-  const date = parseISO(value);
-  return isValid(date) ? date : undefined;
 }
 
 function imageAddress(image: ImageAsset | undefined): string | undefined {

@@ -18,6 +18,7 @@ export class LoadingOverlayStateService {
 
   /** Follows the pending work from its current value on; each value is handled in a later turn, in order. */
   loadingListener(): void {
+    // For the app's life.
     this.loadingService.visibility.pipe(delay(0)).subscribe((visible) => void this.handleVisibility(visible));
   }
 

@@ -23,6 +23,7 @@ export class LocalStorageService {
   readonly NOTIFICATIONS_KEY = 'notifications_' + environment.COUNTRY_CODE_GLOBAL;
   readonly ALERT_SUBSCRIPTION = 'alert_subscription_' + environment.COUNTRY_CODE_GLOBAL;
   readonly ANONYMOUS_ID = 'ajs_anonymous_id';
+  readonly UPDATE_LANDING_VIEWED = 'updateLandingViewed';
 
   /** The subscription-notice counter last read or written. */
   SUBSCRIPTION_ALERT_COUNTER = 1;
@@ -89,6 +90,15 @@ export class LocalStorageService {
   resetSubscriptionAlertCounter(): void {
     this.SUBSCRIPTION_ALERT_COUNTER = 1;
     localStorage.setItem(this.ALERT_SUBSCRIPTION, '1');
+  }
+
+  /** The update-notice counter as stored: read it with `readCounter`. */
+  getUpdateLandingViewed(): string | null {
+    return localStorage.getItem(this.UPDATE_LANDING_VIEWED);
+  }
+
+  setUpdateLandingViewed(count: string): void {
+    localStorage.setItem(this.UPDATE_LANDING_VIEWED, count);
   }
 
   getAnonymousId(): string | undefined {

@@ -16,6 +16,7 @@ export class NavigationHistoryService {
   previousUrl: string | undefined;
 
   constructor() {
+    // For the app's life.
     this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
       this.previousUrl = this.currentUrl;
       this.currentUrl = event.url;

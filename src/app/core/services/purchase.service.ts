@@ -32,6 +32,7 @@ export class PurchaseService {
     const browser = await this.inAppBrowserService.open(address);
     const middlewareOrigin = originOf(environment.MIDDLEWARE_HOST);
     let ended = false;
+    // Nothing arrives on either once the browser's visit has ended.
     browser.pageLoaded.subscribe((page) => {
       if (ended || !middlewareOrigin || originOf(page) !== middlewareOrigin) return;
       ended = true;

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 import { constants } from '../config/constants';
 import { CategoryHighlightEntry, LeagueEntry } from '../models/content.models';
 import { FeaturedVideosService } from './featured-videos.service';
 import { LeaguesService } from './leagues.service';
+import { describeError } from './describe-error';
 
 /**
  * The two section filters ("all" means no filter) and the pop-over list of a
@@ -15,19 +16,25 @@ export class SubmenusService {
   private readonly leaguesService = inject(LeaguesService);
   private readonly featureVideosService = inject(FeaturedVideosService);
 
-  leagueId = 'all';
-  readonly onSelectLeague$ = new BehaviorSubject<string>('all');
-  categoryHighlightId = 'all';
-  readonly onSelectCategoryHighlights$ = new BehaviorSubject<string>('all');
+  private readonly league = new BehaviorSubject<string>('all');
+  private readonly categoryHighlight = new BehaviorSubject<string>('all');
+  readonly onSelectLeague$: Observable<string> = this.league.asObservable();
+  readonly onSelectCategoryHighlights$: Observable<string> = this.categoryHighlight.asObservable();
+
+  get leagueId(): string {
+    return this.league.value;
+  }
+
+  get categoryHighlightId(): string {
+    return this.categoryHighlight.value;
+  }
 
   onSelectLeague(id: string): void {
-    this.leagueId = id;
-    this.onSelectLeague$.next(id);
+    this.league.next(id);
   }
 
   onSelectCategoryHighlights(id: string): void {
-    this.categoryHighlightId = id;
-    this.onSelectCategoryHighlights$.next(id);
+    this.categoryHighlight.next(id);
   }
 
   /** The leagues for the live-games row, the highlight categories for the featured-videos row, else nothing. */
@@ -42,7 +49,7 @@ export class SubmenusService {
           return [];
       }
     } catch (error) {
-      console.error('Section list could not be fetched', error instanceof Error ? error.message : String(error));
+      console.error('Section list could not be fetched', describeError(error));
       return [];
     }
   }

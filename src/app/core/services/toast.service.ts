@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { ToastButton } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { card, close, cloudOffline, globe, time } from 'ionicons/icons';
@@ -17,17 +18,15 @@ addIcons({ 'md-time': time, 'md-globe': globe, card, 'cloud-offline': cloudOffli
 export class ToastService {
   private readonly toastController = inject(ToastController);
 
-  /** Presents the toast and hands it back. */
-  async show(message: string, kind: ToastKind): Promise<HTMLIonToastElement> {
+  /** Presents the toast and hands it back; without a kind it has the close button only. */
+  async show(message: string, kind?: ToastKind): Promise<HTMLIonToastElement> {
+    const close: ToastButton = { icon: 'md-close', role: 'cancel' };
     const toast = await this.toastController.create({
       message,
       duration: 3000,
       position: 'bottom',
       cssClass: 'zuvo-toast',
-      buttons: [
-        { side: 'start', icon: kind, text: '' },
-        { icon: 'md-close', role: 'cancel' },
-      ],
+      buttons: kind ? [{ side: 'start', icon: kind, text: '' }, close] : [close],
     });
     await toast.present();
     return toast;

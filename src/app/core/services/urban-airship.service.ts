@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subscription, concatMap } from 'rxjs';
+import { concatMap } from 'rxjs';
 import { constants } from '../config/constants';
 import { Authentication } from '../models/authentication.models';
 import { PlatformService } from '../platform/platform.service';
@@ -35,8 +35,8 @@ export class UrbanAirshipService {
   private readonly platformService = inject(PlatformService);
   private readonly navCtrl = inject(NavController);
 
-  private namedUserFollowing: Subscription | undefined;
-  private deepLinkFollowing: Subscription | undefined;
+  private followingNamedUser = false;
+  private followingDeepLinks = false;
 
   /** Starts push when the served configuration enables it; returns before the start's outcome. */
   async establishConnection(): Promise<void> {
@@ -76,9 +76,10 @@ export class UrbanAirshipService {
   }
 
   private followNamedUser(): void {
-    if (this.namedUserFollowing) return;
-    // One login at a time, so that a repeated login finds the name already set.
-    this.namedUserFollowing = this.authService.authentication
+    if (this.followingNamedUser) return;
+    this.followingNamedUser = true;
+    // For the app's life; one login at a time, so that a repeated login finds the name already set.
+    this.authService.authentication
       .pipe(concatMap((authentication) => this.nameUser(authentication)))
       .subscribe();
   }
@@ -100,9 +101,11 @@ export class UrbanAirshipService {
   }
 
   private followDeepLinks(): void {
-    if (this.deepLinkFollowing) return;
+    if (this.followingDeepLinks) return;
+    this.followingDeepLinks = true;
     void this.readDeepLink();
-    this.deepLinkFollowing = this.pushService.deepLinkEvents.subscribe(() => void this.readDeepLink());
+    // For the app's life.
+    this.pushService.deepLinkEvents.subscribe(() => void this.readDeepLink());
   }
 
   private async readDeepLink(): Promise<void> {

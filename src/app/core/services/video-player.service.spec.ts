@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { VideoPlayerService } from './video-player.service';
+import { current } from '../../../testing/current';
 
 describe('VideoPlayerService', () => {
   let service: VideoPlayerService;
@@ -21,7 +22,7 @@ describe('VideoPlayerService', () => {
     [641, true],
   ])('the quality cap for a screen %s high is %s', (height, expected) => {
     if (height !== undefined) service.setApplyVideoQuality(height);
-    expect(service.applyVideoQuality.value).toBe(expected);
+    expect(current(service.applyVideoQuality)).toBe(expected);
   });
 
   it('playVideo turns full screen on, then opens the game', async () => {

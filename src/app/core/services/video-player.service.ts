@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 /**
  * The game being handed to the live-game player, the page to return to, and
@@ -10,9 +10,16 @@ import { BehaviorSubject } from 'rxjs';
 export class VideoPlayerService {
   private readonly navCtrl = inject(NavController);
 
-  readonly fullscreen = new BehaviorSubject<boolean>(false);
+  private readonly fullscreenState = new BehaviorSubject<boolean>(false);
+  private readonly qualityCapState = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly fullscreen: Observable<boolean> = this.fullscreenState.asObservable();
   /** None until start-up publishes it; players cap the quality unless it is true. */
-  readonly applyVideoQuality = new BehaviorSubject<boolean | undefined>(undefined);
+  readonly applyVideoQuality: Observable<boolean | undefined> = this.qualityCapState.asObservable();
+
+  /** The current value of `fullscreen`. */
+  get fullscreenNow(): boolean {
+    return this.fullscreenState.value;
+  }
 
   private id: string | undefined;
   private streamingType: string | undefined;
@@ -46,7 +53,7 @@ export class VideoPlayerService {
 
   /** Full screen first, so the player receives it as the value current when it subscribes. */
   async playVideo(): Promise<void> {
-    this.fullscreen.next(true);
+    this.fullscreenState.next(true);
     await this.navCtrl.navigateForward('/pages/live-games/' + (this.id ?? ''));
   }
 
@@ -55,11 +62,11 @@ export class VideoPlayerService {
     this.streamingType = undefined;
     this.streamingUrl = undefined;
     this.previousUrl = undefined;
-    this.fullscreen.next(false);
+    this.fullscreenState.next(false);
   }
 
   /** Small screens (up to 640 high) keep the quality cap. */
   setApplyVideoQuality(height: number): void {
-    this.applyVideoQuality.next(height > 640);
+    this.qualityCapState.next(height > 640);
   }
 }

@@ -1,8 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { environment } from '../config/environment';
@@ -16,11 +13,11 @@ import { LocalStorageService } from './local-storage.service';
 import { MiddlewareService } from './middleware.service';
 import { decipherOpenSslText } from './openssl-decipher';
 import { SegmentService } from './segment.service';
+import { ToastService } from './toast.service';
+import { describeError, errorName } from './describe-error';
 
 /** Shown instead of a login page when the client settings cannot be read. */
 export const LOGIN_UNAVAILABLE_MESSAGE = 'El inicio de sesión no está disponible en este momento. Intenta más tarde.';
-
-addIcons({ 'md-close': close });
 
 const CONFIGURATION_KEYS: readonly (keyof ZuvoIdConfiguration)[] = [
   'AUTHORIZATION_URL',
@@ -44,7 +41,7 @@ export class ZuvoIdService {
   private readonly segmentService = inject(SegmentService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly inAppBrowserService = inject(InAppBrowserService);
-  private readonly toastController = inject(ToastController);
+  private readonly toastService = inject(ToastService);
 
   /** Opens the provider's login page and returns once it is open; the login arrives through AuthService. */
   async openBrowser(scope: string, type: string): Promise<void> {
@@ -57,6 +54,7 @@ export class ZuvoIdService {
     const state = randomToken();
     const browser = await this.inAppBrowserService.open(this.authorizationAddress(configuration, scope, state));
     let exchanging = false;
+    // Nothing arrives once the browser's visit has ended.
     browser.pageLoaded.subscribe((address) => {
       if (exchanging) return;
       const code = callbackCode(address, configuration.CALLBACK_AUTHENTICATION, state);
@@ -84,6 +82,7 @@ export class ZuvoIdService {
 
     let authentication: Authentication | undefined;
     try {
+      // Not the request helper: a failed exchange logs the provider's own two lines (logExchangeFailure).
       const answer = await firstValueFrom(
         this.http.post<Record<string, unknown> | null>(configuration.ACCESS_URL, body, { headers }),
       );
@@ -147,16 +146,9 @@ export class ZuvoIdService {
 
   private async showUnavailable(): Promise<void> {
     try {
-      const toast = await this.toastController.create({
-        message: LOGIN_UNAVAILABLE_MESSAGE,
-        duration: 3000,
-        position: 'bottom',
-        cssClass: 'zuvo-toast',
-        buttons: [{ icon: 'md-close', role: 'cancel' }],
-      });
-      await toast.present();
+      await this.toastService.show(LOGIN_UNAVAILABLE_MESSAGE);
     } catch (error) {
-      console.error('Login notice could not be shown', error instanceof Error ? error.message : error);
+      console.error('Login notice could not be shown', describeError(error));
     }
   }
 }
@@ -203,7 +195,6 @@ function logExchangeFailure(error: unknown): void {
     }
     return;
   }
-  const message = error instanceof Error ? error.message : String(error);
-  console.error('Zuvo ID login failed:', error instanceof Error ? error.name : 'error');
-  console.error('An error occurred:', message);
+  console.error('Zuvo ID login failed:', errorName(error));
+  console.error('An error occurred:', describeError(error));
 }

@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
-import { Subscription, firstValueFrom } from 'rxjs';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { NetworkWatchService } from '../platform/network-watch.service';
@@ -14,11 +13,13 @@ import { AuthService } from '../services/auth.service';
 import { CheckVersionService, VersionCheckResult, isUpdateDue } from '../services/check-version.service';
 import { segment } from '../services/content-request.service';
 import { DeeplinksService } from '../services/deeplinks.service';
+import { GuardedRequestService } from '../services/guarded-request.service';
 import { decodeIdToken } from '../services/jwt';
 import { LocalStorageService } from '../services/local-storage.service';
 import { UrbanAirshipService } from '../services/urban-airship.service';
 import { VideoPlayerService } from '../services/video-player.service';
 import { UPDATE_DIALOG } from './update-dialog';
+import { describeError } from '../services/describe-error';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -41,6 +42,7 @@ export const BUY_BUTTON_TEXT = 'COMPRAR';
 @Injectable({ providedIn: 'root' })
 export class InitialService {
   private readonly http = inject(HttpClient);
+  private readonly guardedRequest = inject(GuardedRequestService);
   private readonly authService = inject(AuthService);
   private readonly deeplinksService = inject(DeeplinksService);
   private readonly urbanAirshipService = inject(UrbanAirshipService);
@@ -54,9 +56,7 @@ export class InitialService {
   private readonly modalController = inject(ModalController);
   private readonly updateDialog = inject(UPDATE_DIALOG);
 
-  /** The subscription notice's toast, once it has been filled. */
-  toastRecord: ToastOptions | undefined;
-  private networkWatch: Subscription | undefined;
+  private watchingNetwork = false;
   private noticeStarted = false;
 
   /** Runs the start-up requirements by itself; reports nothing back. Each step goes on past a failure of the one before. */
@@ -79,7 +79,7 @@ export class InitialService {
         return;
       }
     } catch (error) {
-      console.error('Update dialog could not be opened', error instanceof Error ? error.message : String(error));
+      console.error('Update dialog could not be opened', describeError(error));
     }
     await this.subscriptionNotifier();
   }
@@ -92,17 +92,11 @@ export class InitialService {
     if (!authentication || authentication.type !== constants.LOGIN_TYPES.OTHER_TYPE) return;
     const uniqueIdentifier = decodeIdToken(authentication.id_token)?.uniqueIdentifier;
     if (typeof uniqueIdentifier !== 'string' || !uniqueIdentifier) return;
-    let answer: unknown;
-    try {
-      answer = await firstValueFrom(
-        this.http.get<unknown>(endpoints.subscriptionNotice + segment(uniqueIdentifier), {
-          headers: { 'Access-Token': authentication.access_token },
-        }),
-      );
-    } catch {
-      return;
-    }
-    const message = enabledNotice(answer);
+    const request = this.http.get<unknown>(endpoints.subscriptionNotice + segment(uniqueIdentifier), {
+      headers: { 'Access-Token': authentication.access_token },
+    });
+    // A notice that cannot be read is no notice, and is not logged.
+    const message = enabledNotice(await this.guardedRequest.send(request, { failure: false }));
     if (!message) return;
     const times = message.times;
     const limit = typeof times === 'number' || (typeof times === 'string' && times.trim() !== '') ? Number(times) : NaN;
@@ -111,10 +105,10 @@ export class InitialService {
       // The toast's component comes with the notice, not with the first screen.
       const { ToastController } = await import('@ionic/angular/toast-controller');
       const toast = await this.injector.get(ToastController).create(
-        (this.toastRecord = subscriptionToast(message, () => {
+        subscriptionToast(message, () => {
           void this.buy(toast);
           return false;
-        })),
+        }),
       );
       void toast.present();
       this.localStorageService.setSubscriptionAlertCounter();
@@ -136,21 +130,24 @@ export class InitialService {
       const { PurchaseService } = await import('../services/purchase.service');
       await this.injector.get(PurchaseService).openPPV(this.authService.getAuthentication());
     } catch (error) {
-      console.error('Shop could not be opened', error instanceof Error ? error.message : String(error));
+      console.error('Shop could not be opened', describeError(error));
     } finally {
       void toast.dismiss();
     }
   }
 
   private watchNetwork(): void {
-    this.networkWatch ??= this.networkWatchService.disconnects.subscribe(() => void this.navCtrl.navigateRoot('/network-error'));
+    if (this.watchingNetwork) return;
+    this.watchingNetwork = true;
+    // For the app's life.
+    this.networkWatchService.disconnects.subscribe(() => void this.navCtrl.navigateRoot('/network-error'));
   }
 
   private async step(name: string, run: () => unknown): Promise<void> {
     try {
       await run();
     } catch (error) {
-      console.error(`${name} failed at start-up`, error instanceof Error ? error.message : String(error));
+      console.error(`${name} failed at start-up`, describeError(error));
     }
   }
 }

@@ -30,7 +30,12 @@ function setUp(video: FeaturedVideoEntry | undefined | Error, platform = { andro
       ...fakes.providers,
       {
         provide: FeaturedVideosService,
-        useValue: { getFeaturedVideoById: async () => (video instanceof Error ? Promise.reject(video) : video) },
+        useValue: {
+          getFeaturedVideoById: async () => {
+            if (video instanceof Error) throw video;
+            return video;
+          },
+        },
       },
       { provide: SegmentService, useValue: { playerVod: async (...args: unknown[]) => void events.push(args) } },
     ],

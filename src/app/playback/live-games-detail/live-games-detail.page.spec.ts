@@ -7,6 +7,7 @@ import { SessionsService } from '../../core/services/sessions.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { fakePlayer, platformFakes } from '../../../testing/player';
 import { LiveGamesDetailPage } from './live-games-detail.page';
+import { current } from '../../../testing/current';
 
 const GAME: GameEntry = { sys: { id: 'game-live' }, fields: { name: 'Saprissa vs Alajuelense', totalLength: 120 } };
 
@@ -35,7 +36,9 @@ function setUp({ token = Promise.resolve('tok'), handedOver = true, streamingUrl
     handOff.setStreamingUrl(streamingUrl);
     handOff.setId('game-live');
     handOff.setPreviousUrl(previousUrl);
-    handOff.fullscreen.next(true);
+    // The hand-off as the playback checks end it; its navigation is not the screen's.
+    void handOff.playVideo();
+    fakes.steps.splice(0);
   }
   const screen = TestBed.runInInjectionContext(() => new LiveGamesDetailPage());
   const fake = fakePlayer({ currentTime: 12, duration: Infinity });
@@ -47,7 +50,7 @@ function setUp({ token = Promise.resolve('tok'), handedOver = true, streamingUrl
   return { screen, fake, build, loadGame, sessions, events, steps: fakes.steps, handOff };
 }
 
-const handOffState = (handOff: VideoPlayerService) => [handOff.getId(), handOff.getStreamingUrl(), handOff.getPreviousUrl(), handOff.fullscreen.value];
+const handOffState = (handOff: VideoPlayerService) => [handOff.getId(), handOff.getStreamingUrl(), handOff.getPreviousUrl(), current(handOff.fullscreen)];
 
 describe('LiveGamesDetailPage', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));

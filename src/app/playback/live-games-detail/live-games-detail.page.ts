@@ -79,7 +79,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       // Without the game the stream still plays; only its viewing events are missing.
       console.error('Game could not be loaded', error);
     }
-    this.handedOver = this.videoPlayerService.fullscreen.value && this.videoPlayerService.getId() === this.id;
+    this.handedOver = this.videoPlayerService.fullscreenNow && this.videoPlayerService.getId() === this.id;
     if (this.handedOver) {
       const address = this.videoPlayerService.getStreamingUrl() ?? '';
       this.unusableStream = !!address && !isStreamAddress(address);

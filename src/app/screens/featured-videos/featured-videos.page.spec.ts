@@ -7,6 +7,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { DurationPipe } from './duration.pipe';
 import { FeaturedVideosPage } from './featured-videos.page';
+import { current } from '../../../testing/current';
 
 const video = (id: string): FeaturedVideoEntry => ({ sys: { id }, fields: { name: id } });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => video(`${prefix}-${i + 1}`));
@@ -119,7 +120,7 @@ describe('FeaturedVideosPage', () => {
     expect(navigations).toEqual(['/pages/featured-videos/video-07']);
     // The screen goes with its injector.
     TestBed.resetTestingModule();
-    expect(submenus.onSelectCategoryHighlights$.value).toBe('all');
+    expect(current(submenus.onSelectCategoryHighlights$)).toBe('all');
     submenus.onSelectCategoryHighlights('cat-resumenes');
     expect(calls).toHaveLength(2);
   });

@@ -25,6 +25,7 @@ import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled
 import { BannerSliderComponent, SlideOptions } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
+import { listOf } from '../../core/services/content-request.service';
 
 /** The screen the app opens on: promotion banners, the ranked games and the latest news. */
 @Component({
@@ -103,13 +104,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   async loadHome(refresher?: RefresherCustomEvent): Promise<void> {
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      await this.step('Ranked games', async () => this.scheduledGames.set(listOrNone(await this.liveGamesService.getRankedGames())));
+      await this.step('Ranked games', async () => this.scheduledGames.set(listOf(await this.liveGamesService.getRankedGames())));
       await this.step('Banners', async () => {
         const sorted = sortBanners(await this.bannersService.getBanners());
         if (sorted) this.banners.set(sorted);
         this.showBanner.set(!!sorted);
       });
-      await this.step('News', async () => this.news.set(listOrNone(await this.newsService.getNews({ ...this.queryNews }))));
+      await this.step('News', async () => this.news.set(listOf(await this.newsService.getNews({ ...this.queryNews }))));
       if (refresher) await this.step('Refresher', () => refresher.target.complete());
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
@@ -219,6 +220,3 @@ function isObject(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function listOrNone<T>(value: T[] | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}

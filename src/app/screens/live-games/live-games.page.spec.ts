@@ -10,6 +10,7 @@ import { SegmentService } from '../../core/services/segment.service';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { LiveGamesPage } from './live-games.page';
+import { current } from '../../../testing/current';
 
 registerLocaleData(localeEs, 'es');
 
@@ -208,7 +209,7 @@ describe('LiveGamesPage', () => {
     await answers[order[0]]();
     await answers[order[1]]();
     expect(shownIds()).toEqual(['next-basket']);
-    expect(loadingService.visibility.value).toBe(false);
+    expect(current(loadingService.visibility)).toBe(false);
   });
 
   it('keeps the overlay until the latest of two overlapping loads has ended', async () => {
@@ -217,11 +218,11 @@ describe('LiveGamesPage', () => {
     void page.addWeek();
     loads[0].answer(games('stale'));
     await vi.waitFor(() => expect(log).toContain('previous /pages/live-games'));
-    expect(loadingService.visibility.value).toBe(true);
+    expect(current(loadingService.visibility)).toBe(true);
     expect(shownIds()).toEqual([]);
     loads[1].answer(games('next'));
     await vi.waitFor(() => expect(shownIds()).toEqual(['next']));
-    expect(loadingService.visibility.value).toBe(false);
+    expect(current(loadingService.visibility)).toBe(false);
   });
 
   it('pull to refresh reloads the same week and league and ends the refresher, even when overtaken', async () => {
@@ -245,7 +246,7 @@ describe('LiveGamesPage', () => {
     submenusService.onSelectLeague('lg-basket');
     const before = loads.length;
     fixture.destroy();
-    expect(submenusService.onSelectLeague$.value).toBe('all');
+    expect(current(submenusService.onSelectLeague$)).toBe('all');
     submenusService.onSelectLeague('lg-primera');
     expect(loads.length).toBe(before);
   });

@@ -12,6 +12,7 @@ import { LoadingService } from '../../core/services/loading.service';
 import { MiddlewareService } from '../../core/services/middleware.service';
 import { SegmentService } from '../../core/services/segment.service';
 import { AirshipConfiguration, UrbanAirshipService } from '../../core/services/urban-airship.service';
+import { describeError } from '../../core/services/describe-error';
 
 addIcons({ 'chevron-forward': chevronForward });
 
@@ -75,7 +76,7 @@ export class SettingsPage {
       const configuration = await this.middlewareService.getConfigurationByVariable<Partial<AirshipConfiguration>>(constants.AIRSHIP_VARIABLE);
       this.notificationsEnabled.set(configuration?.ENABLED === true);
     } catch (error) {
-      console.error('Push configuration could not be read', error instanceof Error ? error.message : String(error));
+      console.error('Push configuration could not be read', describeError(error));
     } finally {
       this.completed.set(true);
       this.loadingService.setLoading(false, this.PAGE_KEY);

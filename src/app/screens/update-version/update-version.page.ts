@@ -9,6 +9,7 @@ import { AppInfoService } from '../../core/platform/app-info.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { StorePageService } from '../../core/platform/store-page.service';
 import type { LandingNotice, VersionCheckResult } from '../../core/services/check-version.service';
+import { describeError } from '../../core/services/describe-error';
 
 /** What the dialog hands back when it closes itself. */
 export const CLOSE_RESULT = 'Wrapped Up!';
@@ -110,7 +111,7 @@ export class UpdateVersionPage {
     try {
       await this.storePageService.open(argument);
     } catch (error) {
-      console.error('Store page could not be opened', error instanceof Error ? error.message : String(error));
+      console.error('Store page could not be opened', describeError(error));
     }
   }
 
@@ -122,7 +123,7 @@ export class UpdateVersionPage {
     try {
       return await this.appInfoService.getPackageName();
     } catch (error) {
-      console.error('Package name could not be read', error instanceof Error ? error.message : String(error));
+      console.error('Package name could not be read', describeError(error));
       return undefined;
     }
   }

@@ -4,7 +4,7 @@ import { GeneralValues } from '../../models/analytics.models';
 import { Authentication, IdTokenClaims } from '../../models/authentication.models';
 import { BannerEntry, FeaturedVideoEntry, GameEntry, GameEvent } from '../../models/content.models';
 import { UserInfo } from '../../models/middleware.models';
-import { analyticsDateText, weekNumber } from '../dates';
+import { analyticsDateText, instantOf, weekNumber } from '../dates';
 import { textValue } from '../text-value';
 import { firstOf, removeAccentMark, removeAccentMarkTwice, text } from './analytics-text';
 
@@ -304,14 +304,14 @@ export function deviceKind(userAgent: string): DeviceKind {
 
 /** Live from the start (or without one) up to the end; without an end it counts as over. */
 function isLive(startDate: string | undefined, endDate: string | undefined, now: number): boolean {
-  const start = startDate ? Date.parse(startDate) : NaN;
-  const end = endDate ? Date.parse(endDate) : NaN;
+  const start = instantOf(startDate);
+  const end = instantOf(endDate);
   if (Number.isNaN(end)) return false;
   return !(now < start) && !(now > end);
 }
 
 /** Without a readable end date a game has not ended. */
 function hasEnded(endDate: unknown, now: number): boolean {
-  const end = typeof endDate === 'string' || typeof endDate === 'number' ? new Date(endDate).getTime() : NaN;
+  const end = instantOf(endDate);
   return !Number.isNaN(end) && now > end;
 }

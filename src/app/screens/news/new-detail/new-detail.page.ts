@@ -14,6 +14,7 @@ import { ShareService } from '../../../core/services/share.service';
 import { textValue } from '../../../core/services/text-value';
 import { newsPicture } from '../../components/news-item/news-picture';
 import { SanitizedHtmlDirective } from './sanitized-html.directive';
+import { describeError } from '../../../core/services/describe-error';
 
 /** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
 @Component({
@@ -70,7 +71,7 @@ export class NewDetailPage {
       this.title.setTitle(headline);
       await this.segmentService.newsViewed(article);
     } catch (error) {
-      console.error('News article could not be loaded', error instanceof Error ? error.message : String(error));
+      console.error('News article could not be loaded', describeError(error));
     }
   }
 

@@ -11,6 +11,7 @@ import { DeviceInfo, DeviceInfoService } from '../../../core/platform/device-inf
 import { PlatformService } from '../../../core/platform/platform.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { decodeIdToken } from '../../../core/services/jwt';
+import { describeError } from '../../../core/services/describe-error';
 
 export interface InformationRow {
   key: string;
@@ -99,7 +100,7 @@ export class AppInformationPage {
     try {
       return await read();
     } catch (error) {
-      console.log(`The ${what} could not be read`, error instanceof Error ? error.message : String(error));
+      console.log(`The ${what} could not be read`, describeError(error));
       return undefined;
     }
   }

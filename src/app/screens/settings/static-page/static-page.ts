@@ -10,6 +10,7 @@ import { PagesService } from '../../../core/services/pages.service';
 import { HtmlContentDirective } from './html-content.directive';
 import { MarkdownService } from './markdown.service';
 import { SafeHtmlPipe } from './safe-html.pipe';
+import { describeError } from '../../../core/services/describe-error';
 
 /**
  * What the view of both screens (static-page.html) uses. Their style sheet is
@@ -66,7 +67,7 @@ export abstract class StaticPage {
       this.htmlStr.set(this.markdownService.compile(fields.content));
       this.pageContent.set(entry);
     } catch (error) {
-      console.error('Static page could not be shown', this.pageId, error instanceof Error ? error.message : String(error));
+      console.error('Static page could not be shown', this.pageId, describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
     }
