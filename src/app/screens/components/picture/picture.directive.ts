@@ -9,7 +9,8 @@ import { Directive, computed, input, signal } from '@angular/core';
   selector: 'img[appPicture]',
   host: {
     '[src]': 'src()',
-    '[hidden]': 'failed()',
+    // Inline, so that no list's own `display` rule can show a failed picture again.
+    '[style.display]': "failed() ? 'none' : null",
     '(error)': 'failedAddress.set(src())',
   },
 })
