@@ -103,7 +103,8 @@ describe('AppComponent start-up', () => {
     let arrive!: (token: string) => void;
     const { component, log } = start({ token: undefined, retried: new Promise((resolve) => (arrive = resolve)) });
     await component.started;
-    expect(log).toEqual(['ready', 'portrait', 'token', 'splash', 'retry']);
+    // The retry's code is fetched first.
+    await vi.waitFor(() => expect(log).toEqual(['ready', 'portrait', 'token', 'splash', 'retry']));
     arrive('late');
     await vi.waitFor(() => expect(log).toContain('version'));
     expect(log).toEqual(['ready', 'portrait', 'token', 'splash', 'retry', 'requirements', 'overlay listener', 'version']);

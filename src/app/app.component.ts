@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ApiTokenRetryService } from './core/services/api-token-retry.service';
 import { LocalStorageService } from './core/services/local-storage.service';
 import { MiddlewareService } from './core/services/middleware.service';
 import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
@@ -26,7 +25,6 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly middlewareService = inject(MiddlewareService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly apiTokenRetry = inject(ApiTokenRetryService);
   private readonly loadingOverlayState = inject(LoadingOverlayStateService);
   private readonly injector = inject(Injector);
   private readonly platformService = inject(PlatformService);
@@ -76,7 +74,14 @@ export class AppComponent {
 
   /** The steps that wait for a token, run once when a retried one comes. */
   private async startOnLateToken(initialService: Promise<InitialService | undefined>): Promise<void> {
-    await this.apiTokenRetry.retry(() => this.middlewareService.getAPIAuthorization());
+    try {
+      // Fetched only by a first launch that needs it, off the first screen's files.
+      const { ApiTokenRetryService } = await import('./core/services/api-token-retry.service');
+      await this.injector.get(ApiTokenRetryService).retry(() => this.middlewareService.getAPIAuthorization());
+    } catch (error) {
+      console.error('The token retry could not be loaded', error);
+      return;
+    }
     const initial = await initialService;
     if (!initial) return;
     void initial.loadRequirements();
