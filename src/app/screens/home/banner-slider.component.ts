@@ -44,8 +44,18 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  /** Asked for before the slider was set up: it starts as soon as it is. */
+  private autoplayWanted = false;
 
   ngAfterViewInit(): void {
+    // The slider is set up in a task of its own: it is the biggest single cost of
+    // entering the screen, and nothing shows it before the first answers arrive.
+    this.pending = setTimeout(() => this.createSwiper());
+  }
+
+  private createSwiper(): void {
+    this.pending = undefined;
     const options = this.options();
     this.swiper = new Swiper(this.container().nativeElement, {
       modules: [Autoplay, Pagination],
@@ -57,7 +67,7 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
       pagination: { el: this.pager().nativeElement },
       on: { slideChangeTransitionEnd: (swiper) => this.slideChanged.emit(swiper.activeIndex) },
     });
-    this.swiper.autoplay?.stop();
+    if (!this.autoplayWanted) this.swiper.autoplay?.stop();
   }
 
   pictureOf(banner: BannerEntry): string | undefined {
@@ -70,14 +80,18 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   }
 
   startAutoplay(): void {
-    if (this.options().autoplay) this.swiper?.autoplay?.start();
+    if (!this.options().autoplay) return;
+    this.autoplayWanted = true;
+    this.swiper?.autoplay?.start();
   }
 
   stopAutoplay(): void {
+    this.autoplayWanted = false;
     this.swiper?.autoplay?.stop();
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.pending);
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
