@@ -155,14 +155,14 @@ describe('FeaturedVideosPage', () => {
     await fixture.whenStable();
     picture()?.dispatchEvent(new Event('error'));
     await fixture.whenStable();
-    expect(picture()?.style.display ?? 'none').toBe('none');
+    expect(picture()?.hidden ?? true).toBe(true);
 
     const refreshing = fixture.componentInstance.reloadContent(refresher().event);
     calls[2].answer([withPicture('//cdn.test/good.jpg')]);
     await refreshing;
     await fixture.whenStable();
     expect(picture()?.getAttribute('src')).toBe('https://cdn.test/good.jpg');
-    expect(picture()?.style.display).toBe('');
+    expect(picture()?.hidden).toBe(false);
   });
 });
 

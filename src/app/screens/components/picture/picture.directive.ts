@@ -9,8 +9,7 @@ import { Directive, computed, input, signal } from '@angular/core';
   selector: 'img[appPicture]',
   host: {
     '[src]': 'src()',
-    // Inline, so that no list's own `display` rule can show a failed picture again.
-    '[style.display]': "failed() ? 'none' : null",
+    '[hidden]': 'failed()',
     '(error)': 'failedAddress.set(src())',
   },
 })
