@@ -59,7 +59,11 @@ describe('retryToken', () => {
 });
 
 describe('ApiTokenRetryService', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    // A first launch: no token stored, whatever an earlier spec of this worker left.
+    localStorage.clear();
+    vi.useFakeTimers();
+  });
   afterEach(() => {
     vi.useRealTimers();
     localStorage.clear();
@@ -99,8 +103,7 @@ describe('ApiTokenRetryService', () => {
     expect(toasts).toEqual([]);
     const first = service.retry(request);
     expect(service.retry(request)).toBe(first);
-    // The toast's code is fetched on the first failure, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual([constants.TOAST_MESSAGES.NETWORK]), { timeout: 15_000 });
+    await vi.waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual([constants.TOAST_MESSAGES.NETWORK]));
 
     // While that toast shows, more failures add none; once it has gone, the next failure shows one.
     service.contentFailed();
@@ -110,7 +113,7 @@ describe('ApiTokenRetryService', () => {
     toasts[0].dismiss();
     await vi.advanceTimersByTimeAsync(0);
     service.contentFailed();
-    await vi.waitFor(() => expect(toasts).toHaveLength(2), { timeout: 15_000 });
+    await vi.waitFor(() => expect(toasts).toHaveLength(2));
 
     await vi.advanceTimersByTimeAsync(2_000);
     expect(calls.count).toBe(1);

@@ -1,9 +1,10 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, defer, firstValueFrom, map, merge, race, retry, switchMap, take, timer } from 'rxjs';
 import { constants } from '../config/constants';
 import { AppResumeService } from '../platform/app-resume.service';
 import { NetworkWatchService } from '../platform/network-watch.service';
 import { LocalStorageService } from './local-storage.service';
+import { ToastService } from './toast.service';
 import { describeError } from './describe-error';
 
 /** The pause before retry number `count` (from 1): 2, 4, 8 ... seconds, at most a minute. */
@@ -37,7 +38,7 @@ export class ApiTokenRetryService {
   private readonly localStorageService = inject(LocalStorageService);
   private readonly networkWatchService = inject(NetworkWatchService);
   private readonly appResumeService = inject(AppResumeService);
-  private readonly injector = inject(Injector);
+  private readonly toastService = inject(ToastService);
 
   /** From the failed first request of a launch with nothing stored until a token comes. */
   private waiting = false;
@@ -81,9 +82,7 @@ export class ApiTokenRetryService {
 
   private async showToast(): Promise<void> {
     try {
-      // The toast comes with the first failure, not with the first screen.
-      const { ToastService } = await import('./toast.service');
-      const toast = await this.injector.get(ToastService).show(constants.TOAST_MESSAGES.NETWORK, 'cloud-offline');
+      const toast = await this.toastService.show(constants.TOAST_MESSAGES.NETWORK, 'cloud-offline');
       await toast.onDidDismiss();
     } catch (error) {
       console.error('Network toast could not be shown', describeError(error));
