@@ -8,12 +8,12 @@ import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { environment } from '../config/environment';
 import { DataEnvelope } from '../models/middleware.models';
-import { GameEntry, GameEvent, ImageAsset, Participant, TeamEntry } from '../models/content.models';
+import { GameEntry, GameEvent, Participant, TeamEntry } from '../models/content.models';
 import { DeviceInfoService } from '../platform/device-info.service';
 import { AuthService } from './auth.service';
 import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
-import { httpsPicture } from './https-picture';
+import { assetPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
 import { ContentRequestService, listOf, segment } from './content-request.service';
 import { readDate } from './dates';
@@ -84,7 +84,7 @@ export class LiveGamesService {
       streamingType: text(game.streamingType),
       streamingUrl: text(game.streamingUrl),
       type: game.sport ? game.sport.fields?.name : undefined,
-      typeIcon: game.sport ? imageAddress(game.sport.fields?.iconGame) : undefined,
+      typeIcon: game.sport ? assetPicture(game.sport.fields?.iconGame) : undefined,
       noSchedule: !scheduled,
       isLive: scheduled && start.getTime() < now && now < end.getTime(),
       isReplay: scheduled && now > end.getTime(),
@@ -192,12 +192,7 @@ function text(value: string | undefined): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
-function imageAddress(image: ImageAsset | undefined): string | undefined {
-  const url = image?.fields?.file?.fields?.file?.url;
-  return typeof url === 'string' ? httpsPicture(url) : undefined;
-}
-
 function participant(team: TeamEntry | undefined, score: Participant['score']): Participant {
   if (!team) return {};
-  return { icon: imageAddress(team.fields?.shieldImage), name: team.fields?.name, score };
+  return { icon: assetPicture(team.fields?.shieldImage), name: team.fields?.name, score };
 }

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { constants } from '../../core/config/constants';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { httpsPicture } from '../../core/services/https-picture';
+import { assetPicture } from '../../core/services/https-picture';
 import { PlayerAction, SegmentService } from '../../core/services/segment.service';
 import { ShareService } from '../../core/services/share.service';
 import { PlayerScreen } from '../player-screen';
@@ -60,7 +60,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       // Anything but an http(s) address never reaches the player, which then shows its own error.
       this.videoUrl.set(isStreamAddress(address) ? address : '');
       if (address && !this.videoUrl()) console.error('The video address is not an http(s) address');
-      this.videoImg.set(httpsPicture(video.fields.image?.fields.file?.fields?.file?.url));
+      this.videoImg.set(assetPicture(video.fields.image));
       this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);
       this.title.setTitle(video.fields.name ?? '');
       this.loadImaAdURL(video);
