@@ -74,14 +74,19 @@ export function resolveAppSettings({ country, env = process.env, packageVersion,
     problems.push(`ZUVO_DEEPLINK_HOST "${linkHost}" is not a bare host name (no scheme, port or path)`);
   }
 
-  if (production) {
+  // The web build must be the one this sync names: a country's production build, or the development one.
+  const rebuild = `run \`npm run build -- ${country}\``;
+  if (!buildInfo) problems.push(`no web build in dist/: ${rebuild} first`);
+  else if (production) {
     const code = country.toUpperCase();
-    if (!buildInfo) problems.push(`no web build in dist/: run \`npm run build -- ${country}\` first`);
-    else if (buildInfo.country !== code) problems.push(`the web build in dist/ is of ${buildInfo.country}, not ${code}: run \`npm run build -- ${country}\``);
+    if (buildInfo.country !== code) problems.push(`the web build in dist/ is of ${buildInfo.country}, not ${code}: ${rebuild}`);
     else if (buildInfo.production !== true) problems.push('the web build in dist/ is not a production build');
     else if (linkHost !== undefined && buildInfo.deeplinkHost !== linkHost) {
       problems.push(`ZUVO_DEEPLINK_HOST is ${linkHost}, but the web build in dist/ shares links on ${buildInfo.deeplinkHost}`);
     }
+  } else if (buildInfo.production !== false || buildInfo.country !== 'development') {
+    const found = buildInfo.production === true ? `the production build of ${buildInfo.country}` : `a build of ${buildInfo.country}`;
+    problems.push(`the web build in dist/ is ${found}, not a development build: ${rebuild}`);
   }
 
   let code;

@@ -7,7 +7,7 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, syml
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { COUNTRIES, EXAMPLE_APP, GENERATED, androidString, versionCode } from './app-settings.mjs';
+import { BUILD_INFO_FILE, COUNTRIES, EXAMPLE_APP, GENERATED, androidString, versionCode } from './app-settings.mjs';
 import { developmentSettings } from './settings.mjs';
 
 const ROOT = process.cwd();
@@ -53,10 +53,13 @@ function projectCopy() {
   return dir;
 }
 
-function build(country, index, outputPath) {
+/** Only what the build or sync is given: the settings in `env`, nothing from this shell. */
+const only = (env) => ({ ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('ZUVO_'))), ...env });
+
+function build(country, env, outputPath) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['scripts/build.mjs', country, '--output-path', outputPath], {
-      env: { ...process.env, ...countrySettings(country, index) },
+      env: only(env),
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -68,15 +71,17 @@ function build(country, index, outputPath) {
 }
 
 function sync(dir, country, env) {
-  // Only what the sync is given: the build settings in `env`, nothing from this shell.
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('ZUVO_')));
-  return spawnSync(process.execPath, [join(ROOT, 'scripts/cap-sync.mjs'), country], { cwd: dir, env: { ...clean, ...env }, encoding: 'utf8' });
+  return spawnSync(process.execPath, [join(ROOT, 'scripts/cap-sync.mjs'), country], { cwd: dir, env: only(env), encoding: 'utf8' });
 }
 
 function useBuild(dir, builds, country) {
   rmSync(join(dir, 'dist'), { recursive: true, force: true });
   cpSync(join(builds, country, 'browser'), join(dir, WEB_DIR), { recursive: true });
 }
+
+/** The country of the web build copied into each project (Android, iOS). */
+const copiedBuilds = (dir) =>
+  ['android/app/src/main/assets/public', 'ios/App/App/public'].map((web) => JSON.parse(read(join(dir, web, BUILD_INFO_FILE))).country);
 
 const properties = (text) =>
   Object.fromEntries(
@@ -103,7 +108,10 @@ describe('phone projects, six countries', () => {
     dir = projectCopy();
     builds = mkdtempSync(join(tmpdir(), 'phone-builds-'));
     // Parallel: one production build takes most of the run's time.
-    await Promise.all(COUNTRIES.map((country, index) => build(country, index, join(builds, country))));
+    await Promise.all([
+      ...COUNTRIES.map((country, index) => build(country, countrySettings(country, index), join(builds, country))),
+      build('development', { STANDINS_PORT: '5900' }, join(builds, 'development')),
+    ]);
   });
 
   after(() => {
@@ -188,9 +196,7 @@ describe('phone projects, six countries', () => {
         const { appId, appName } = JSON.parse(read(join(dir, config)));
         assert.deepEqual({ appId, appName }, { appId: settings.ZUVO_APP_ID, appName: settings.ZUVO_APP_NAME }, config);
       }
-      for (const web of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
-        assert.equal(JSON.parse(read(join(dir, web, 'build-info.json'))).country, country.toUpperCase(), web);
-      }
+      assert.deepEqual(copiedBuilds(dir), [country.toUpperCase(), country.toUpperCase()]);
       assert.equal(git(dir, 'status', '--porcelain'), '', 'nothing to commit after the sync');
     });
   });
@@ -228,13 +234,24 @@ describe('phone projects, six countries', () => {
       assert.match(none.stderr, /no web build in dist\//);
     });
 
-    it('a development sync keeps the example values and the tracked files', () => {
+    it('a development sync of a production web build is refused, saying which build it found', () => {
       useBuild(dir, builds, 'cr');
+      const before = generated();
+      const run = sync(dir, 'development', { STANDINS_PORT: '5900' });
+      assert.equal(run.status, 1, run.stdout);
+      assert.match(run.stderr, /the web build in dist\/ is the production build of CR, not a development build: run `npm run build -- development`/);
+      assert.deepEqual(generated(), before);
+      assert.ok(!copiedBuilds(dir).includes('CR'), 'the refused build was not copied');
+    });
+
+    it('a development sync keeps the example values and the tracked files', () => {
+      useBuild(dir, builds, 'development');
       const run = sync(dir, 'development', { STANDINS_PORT: '5900' });
       assert.equal(run.status, 0, run.stderr + run.stdout);
       const android = properties(read(join(dir, GENERATED.androidProperties)));
       assert.equal(android.appId, EXAMPLE_APP.APP_ID);
       assert.equal(android.deeplinkHost, '127.0.0.1');
+      assert.deepEqual(copiedBuilds(dir), ['development', 'development']);
       assert.equal(xcconfig(read(join(dir, GENERATED.iosXcconfig))).ZUVO_APP_NAME, EXAMPLE_APP.APP_NAME);
       assert.equal(git(dir, 'status', '--porcelain'), '');
     });

@@ -11,4 +11,8 @@ export declare function resolveSettings(options: {
   portBase?: number;
   env?: Record<string, string | undefined>;
 }): Record<string, string>;
+export declare const ORIGIN_SETTINGS: string[];
+export declare const HOST_SETTINGS: string[];
+export declare const HOST_PATH_SETTINGS: string[];
+export declare function formProblem(name: string, value: string): string | undefined;
 export declare function defineArgument(settings: Record<string, string>): string;

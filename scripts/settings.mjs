@@ -117,8 +117,60 @@ export function resolveSettings({ production, portBase = 4300, env = process.env
   if (!/^[1-9][0-9]*$/.test(settings.REQUEST_TIMEOUT_MS)) {
     throw new Error('ZUVO_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0');
   }
+  const malformed = Object.entries(settings).flatMap(([name, value]) => {
+    const problem = formProblem(name, value);
+    return problem ? [`ZUVO_${name} ${problem}`] : [];
+  });
+  if (malformed.length > 0) throw new Error(`Build settings not in their form:\n- ${malformed.join('\n- ')}`);
   if (!production) Object.assign(settings, developmentOnlySettings(portBase));
   return settings;
+}
+
+/**
+ * Origins: the request hook and the shop's return compare a request's origin
+ * with them as they stand, and paths are appended to them, so nothing may
+ * follow the host and port, and they must be written as an origin is.
+ */
+export const ORIGIN_SETTINGS = ['MIDDLEWARE_HOST', 'PERFORM_CDN'];
+/** Hosts (with an optional port) without scheme: shared links are matched on them. */
+export const HOST_SETTINGS = ['DEEPLINK_HOST', 'IDENTITY_PROVIDER_HOST'];
+/** The analytics collector: a host and an optional path, without scheme (the library puts the protocol before it). */
+export const HOST_PATH_SETTINGS = ['SEGMENT_API_HOST'];
+// Every setting named *_URL is an absolute http(s) address.
+
+const WEB_SCHEMES = ['http:', 'https:'];
+
+function parsed(address) {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What is wrong with the form of one address setting, or nothing. The value
+ * itself is never repeated: an address may carry credentials.
+ */
+export function formProblem(name, value) {
+  if (ORIGIN_SETTINGS.includes(name)) {
+    const url = parsed(value);
+    if (!url || !WEB_SCHEMES.includes(url.protocol)) return 'is not an http(s) origin (scheme, host and an optional port, e.g. https://api.example.com)';
+    if (url.origin !== value) {
+      return `is not a bare origin (scheme, host and an optional port as browsers write an origin: lower case, no default port, nothing after them, no slash, path, query or credentials); its origin is ${url.origin}`;
+    }
+  } else if (HOST_SETTINGS.includes(name)) {
+    const url = parsed(`https://${value}`);
+    if (url?.host !== value) return 'is not a host name with an optional port, in lower case, without scheme, path or credentials';
+  } else if (HOST_PATH_SETTINGS.includes(name)) {
+    const url = parsed(`https://${value}`);
+    if (!url || (value !== url.host && value !== url.host + url.pathname)) {
+      return 'is not a host name with an optional port and path, in lower case, without scheme, query or credentials';
+    }
+  } else if (name.endsWith('_URL')) {
+    if (!WEB_SCHEMES.includes(parsed(value)?.protocol)) return 'is not an absolute http(s) address';
+  }
+  return undefined;
 }
 
 /** The --define argument that hands the settings to the Angular build. */

@@ -7,6 +7,15 @@ const portBase = Number(process.env.STANDINS_PORT ?? 4300);
 const appPort = Number(process.env.APP_PORT ?? 4200);
 const env = { ...process.env, STANDINS_PORT: String(portBase) };
 
+// Before anything starts: a setting out of its form stops here, naming it.
+let settings;
+try {
+  settings = resolveSettings({ production: false, portBase });
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
 const children = [
   spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standins/src/main.ts'], { stdio: 'inherit', env }),
   spawn(
@@ -21,7 +30,7 @@ const children = [
       '--port',
       String(appPort),
       '--define',
-      defineArgument(resolveSettings({ production: false, portBase })),
+      defineArgument(settings),
     ],
     { stdio: 'inherit', env },
   ),

@@ -4,6 +4,21 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { relative } from 'node:path';
 
+/** A layer of node's test runner: its spec report on the console, its counts in `results`. */
+const nodeTests = (name, file, results) => ({
+  name,
+  command: [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/count-reporter.mjs',
+    `--test-reporter-destination=${results}`,
+    file,
+  ],
+  results,
+  count: (r) => r,
+});
+
 const layers = [
   {
     name: 'plug-ins',
@@ -11,20 +26,10 @@ const layers = [
     results: 'test-results/plugin-results.json',
     count: (r) => r,
   },
-  {
-    // Production builds of the six countries synced into a copy of the phone projects.
-    name: 'phone projects',
-    command: [
-      '--test',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=./scripts/count-reporter.mjs',
-      '--test-reporter-destination=test-results/phone-results.json',
-      'scripts/phone-projects.test.mjs',
-    ],
-    results: 'test-results/phone-results.json',
-    count: (r) => r,
-  },
+  // The forms of the build settings, and a build refusing one out of its form.
+  nodeTests('build settings', 'scripts/settings.test.mjs', 'test-results/settings-results.json'),
+  // Production builds of the six countries synced into a copy of the phone projects.
+  nodeTests('phone projects', 'scripts/phone-projects.test.mjs', 'test-results/phone-results.json'),
   {
     name: 'lint',
     command: ['node_modules/eslint/bin/eslint.js', '.', '--format', 'json', '--output-file', 'test-results/lint-results.json'],
