@@ -111,6 +111,11 @@ export class ToolbarComponent {
   /** What the frame shows, from the navigation, the published login and the side menu. */
   readonly header = computed(() => shellHeader(this.menu(), defineItems(this.navigation()), this.banner()));
 
+  /** The side menu as its own events report it. */
+  private menuState: 'closed' | 'opening' | 'open' = 'closed';
+  /** A close came while the menu was opening. */
+  private closeWhenOpen = false;
+
   /** Settles when the analytics calls of the last navigation have ended; tests wait for it. */
   lastNavigation: Promise<void> = Promise.resolve();
 
@@ -139,20 +144,45 @@ export class ToolbarComponent {
     try {
       await this.navController.navigateForward(route);
     } finally {
-      await this.menuController.close(MENU_ID);
+      await this.closeMenu();
     }
   }
 
-  returnPreviousPage(): void {
-    this.navController.back();
+  /**
+   * The screen beneath in the outlets' stack, as the toolkit's own back button
+   * and the Android key go: never the browser history, which the banner frame's
+   * own navigations share. A screen with nothing beneath (opened by a root
+   * navigation) goes back to its section.
+   */
+  async returnPreviousPage(): Promise<void> {
+    if (await this.navController.pop()) return;
+    await this.navController.navigateBack(this.header().currentRoute ?? '/pages/home');
+  }
+
+  menuOpening(): void {
+    this.menuState = 'opening';
   }
 
   menuOpened(): void {
+    this.menuState = 'open';
     this.banner.update((banner) => ({ ...banner, applyBannerBackup: banner.applyBanner, applyBanner: false }));
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.menuController.close(MENU_ID);
+    }
   }
 
   menuClosed(): void {
+    this.menuState = 'closed';
+    this.closeWhenOpen = false;
     this.banner.update((banner) => ({ ...banner, applyBanner: banner.applyBannerBackup }));
+  }
+
+  /** The menu ignores a close while it opens: it is then closed once it has opened. */
+  private async closeMenu(): Promise<void> {
+    if (await this.menuController.close(MENU_ID)) return;
+    if (this.menuState === 'opening') this.closeWhenOpen = true;
+    else if (this.menuState === 'open') await this.menuController.close(MENU_ID);
   }
 
   async submenuDisplay(event: Event): Promise<void> {
@@ -188,6 +218,6 @@ export class ToolbarComponent {
     await this.segmentService.logoutSucceeded();
     this.segmentService.forgetUser();
     await this.authService.removeAuthentication();
-    await this.menuController.close(MENU_ID);
+    await this.closeMenu();
   }
 }
