@@ -4,8 +4,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { Authentication } from '../core/models/authentication.models';
+import { HardwareBackService } from '../core/platform/hardware-back.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
 import { AuthService } from '../core/services/auth.service';
 import { SegmentService } from '../core/services/segment.service';
@@ -28,6 +29,8 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
   const popovers: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown; translucent?: boolean }[] = [];
   const shared: string[] = [];
   let holdIdentify: Promise<void> | undefined;
+  /** The Android key, offered to the shell before the toolkit's navigation. */
+  let pressBack: () => boolean = () => false;
 
   TestBed.configureTestingModule({
     providers: [
@@ -55,6 +58,7 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
         },
       },
       new FakePlatform(platform).provider(),
+      { provide: HardwareBackService, useValue: { takeBack: (handler: () => boolean) => ((pressBack = handler), new Subscription()) } },
       { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
       {
         provide: AuthService,
@@ -93,6 +97,7 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
     shell,
     log,
     menu,
+    pressBack: () => pressBack(),
     popovers,
     shared,
     authentication,
@@ -270,6 +275,20 @@ describe('ToolbarComponent', () => {
     shell.menuOpening();
     shell.menuOpened();
     expect(log.slice(3)).toEqual([]);
+  });
+
+  it.each([
+    ['an article: the back button', '/pages/news/n-1', true],
+    ['a settings sub-screen: the back button', '/pages/settings/notifications', true],
+    ['a list: the menu button', '/pages/news', false],
+    ['the live player: no header', '/pages/live-games/g-1', false],
+  ])('the Android key on %s does what the back button does, or is left to the toolkit', async (_case, address, taken) => {
+    const { log, navigate, pressBack } = setUp();
+    await navigate(address);
+    log.length = 0;
+    expect(pressBack()).toBe(taken);
+    await Promise.resolve();
+    expect(log).toEqual(taken ? ['pop'] : []);
   });
 
   it.each([

@@ -26,6 +26,7 @@ import { filter, scan, share } from 'rxjs';
 import { constants } from '../core/config/constants';
 import { getCountryConfig } from '../core/config/country-config';
 import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.models';
+import { HardwareBackService } from '../core/platform/hardware-back.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
 import { AuthService } from '../core/services/auth.service';
@@ -89,6 +90,7 @@ export class ToolbarComponent {
   private readonly segmentService = inject(SegmentService);
   private readonly submenusService = inject(SubmenusService);
   private readonly shareService = inject(ShareService);
+  private readonly hardwareBackService = inject(HardwareBackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly menuId = MENU_ID;
@@ -121,6 +123,14 @@ export class ToolbarComponent {
 
   constructor() {
     this.setDefaultProperties();
+    // The Android key does what the header's back button does wherever that button shows.
+    const key = this.hardwareBackService.takeBack(() => {
+      const { showHeader, applyReturnButton } = this.header();
+      if (!showHeader || !applyReturnButton) return false;
+      void this.returnPreviousPage();
+      return true;
+    });
+    this.destroyRef.onDestroy(() => key.unsubscribe());
   }
 
   /** Window title and analytics of each completed navigation. */
