@@ -84,6 +84,7 @@ test.describe('home', { tag: '@any-platform' }, () => {
     await expect(home(page).locator('.swiper-pagination-bullet')).toHaveCount(7);
     await showSlide(page, 6);
     await expect(home(page).locator('.swiper-pagination-bullet').nth(6)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('home-slider-refreshed.png') });
   });
 
