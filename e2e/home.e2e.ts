@@ -72,6 +72,22 @@ test.describe('home', { tag: '@any-platform' }, () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the slider follows a pull to refresh that brings other banners: its dots and every slide', async ({ page }, info) => {
+    // The first answer has no banners, as a first launch whose token came late.
+    await standins.fault({ service: 'middleware', path: `^${BANNERS}$`, kind: 'empty', times: 1 });
+    await openHome(page);
+    await expect(slides(page)).toHaveCount(0);
+
+    const refresher = home(page).locator('ion-refresher');
+    await refresher.evaluate((element) => element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    await expect(slides(page)).toHaveCount(7);
+    await expect(home(page).locator('.swiper-pagination-bullet')).toHaveCount(7);
+    await showSlide(page, 6);
+    await expect(home(page).locator('.swiper-pagination-bullet').nth(6)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('home-slider-refreshed.png') });
+  });
+
   test('a banner slide change reports "Promotion Viewed" for the slide shown', async ({ page }) => {
     await openHome(page);
     // The autoplay moves on to the second slide by itself.

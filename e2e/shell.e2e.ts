@@ -156,6 +156,95 @@ test.describe('pages shell', () => {
     });
   }
 
+  // A banner page that loads its next ads by itself adds history entries, which the browser's back would spend.
+  const backs: [string, (page: Page) => Promise<void>][] = [
+    ["the header's back button", (page) => header(page).locator('.back-button').click()],
+    ['the Android key', (page) => device.pressBack(page)],
+  ];
+  for (const [how, back] of backs) {
+    test(`one press of ${how} leaves an article whose banner page navigated itself`, { tag: '@android' }, async ({ page }) => {
+      await standins.setState({ bannerPage: 'rotating' });
+      await openApp(page);
+      const banner = page.frameLocator('app-banner iframe.ad-iframe').locator('#banner');
+      await expect(banner).toHaveAttribute('data-rotated', 'done');
+      const entries = await page.evaluate(() => history.length);
+      await page.locator('app-home app-news-item').first().click();
+      await expect(page).toHaveURL(/\/pages\/news\/[^/]+$/);
+      await expect(bannerFrame(page)).toHaveAttribute('src', `${origins.middleware}/ads/banner/CR/news`);
+      await expect(banner).toHaveAttribute('data-section', 'news');
+      await expect(banner).toHaveAttribute('data-rotated', 'done');
+      // The article's own entry and more than one of the frame's.
+      expect(await page.evaluate(() => history.length)).toBeGreaterThan(entries + 2);
+
+      await back(page);
+      await expect(page).toHaveURL(/\/pages\/home$/);
+      await expect(page.locator('app-new-detail')).toHaveCount(0);
+      await expect(header(page).locator('img.header-logo')).toBeVisible();
+    });
+  }
+
+  test('a menu row tapped while the menu is still opening navigates, and the menu ends closed', { tag: '@any-platform' }, async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The tap lands as the opening animation starts: the menu's first close is ignored then.
+    await page.evaluate(() => {
+      const menu = document.querySelector('ion-menu')!;
+      const seen: string[] = ((window as unknown as { menuEvents: string[] }).menuEvents = []);
+      for (const name of ['ionWillOpen', 'ionDidOpen', 'ionDidClose']) menu.addEventListener(name, () => seen.push(name));
+      menu.addEventListener(
+        'ionWillOpen',
+        () => [...menu.querySelectorAll<HTMLElement>('ion-item')].find((row) => row.textContent?.trim() === 'NOTICIAS')!.click(),
+        { once: true },
+      );
+      document.querySelector<HTMLElement>('app-toolbar ion-header ion-menu-button')!.click();
+    });
+    await expect(page).toHaveURL(/\/pages\/news$/);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { menuEvents: string[] }).menuEvents))
+      .toEqual(['ionWillOpen', 'ionDidOpen', 'ionDidClose']);
+    await menuClosed(page);
+    await expect(headerTitle(page)).toHaveText('NOTICIAS');
+  });
+
+  test('back on an article after a featured video, the share button sends the article', { tag: '@android' }, async ({ page }) => {
+    await page.addInitScript(() => {
+      (navigator as unknown as { share: (data: unknown) => Promise<void> }).share = async (data) => {
+        (window as unknown as { shared: unknown[] }).shared = [...((window as unknown as { shared?: unknown[] }).shared ?? []), data];
+      };
+    });
+    const headline = 'Noticia deportiva número 1: la jornada en detalle';
+    await openApp(page, '/pages/news');
+    await page.locator('app-news app-news-item').first().click();
+    await expect(page).toHaveURL(/\/pages\/news\/news-001$/);
+    await expect.poll(() => page.title()).toBe(headline);
+
+    // The side menu also opens by a swipe from the edge, on an article too; the article stays beneath.
+    await page.locator('ion-menu').evaluate((menu) => (menu as unknown as { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu ion-item', { hasText: 'VIDEOS DESTACADOS' }).click();
+    await menuClosed(page);
+    await page.locator('app-featured-videos .video-row').first().click();
+    await expect(page).toHaveURL(/\/pages\/featured-videos\/video-01$/);
+    await expect.poll(() => page.title()).toBe('Golazo de la jornada 1');
+
+    await header(page).locator('.back-button').click();
+    await expect(page).toHaveURL(/\/pages\/featured-videos$/);
+    await device.pressBack(page);
+    await expect(page).toHaveURL(/\/pages\/news\/news-001$/);
+    // The kept article is shown again (a screen beneath is in the page, hidden).
+    await expect(page.locator('app-new-detail .headline')).toBeVisible();
+    await expect(page.locator('app-new-detail .headline')).toHaveText(headline);
+
+    await header(page).locator('.share-button').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: unknown[] }).shared?.length)).toBe(1);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
+    expect(shared.text.split('\n')).toEqual([
+      headline,
+      '',
+      'Enviado desde Zuvo Sports Costa Rica',
+      `${settings['DEEPLINK_HOST']}/${settings['DEEPLINK_PREFIX']}/news/news-001/CR`,
+    ]);
+  });
+
   test('a league chosen in the pop-over is delivered to the filter', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await choose(page, 'JUEGOS EN VIVO');

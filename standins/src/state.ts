@@ -18,8 +18,11 @@ export interface StandinState {
   ads: 'preroll' | 'error';
   /** Stream addresses by entry id, in place of a game's live and replay address or a video's. */
   streams: Record<string, string>;
-  /** The banner pages: the plain one, or one that tries dialogs and navigating the app away. */
-  bannerPage: 'plain' | 'hostile';
+  /**
+   * The banner pages: the plain one, one that tries dialogs and navigating the app
+   * away, or one that loads its next ads by itself (each a history entry of its frame).
+   */
+  bannerPage: 'plain' | 'hostile' | 'rotating';
 }
 
 export function initialState(): StandinState {

@@ -18,6 +18,23 @@ for (const [name, attempt] of [
 document.getElementById('banner').dataset.tried = tried.join(' ');
 </script>`;
 
+/**
+ * A banner that loads its next ad by itself, as rotating banners do: a step inside
+ * the page (a fragment) and then the next page, twice; the last one says so.
+ */
+const ROTATING_SCRIPT = `<script>
+const ad = Number(new URLSearchParams(location.search).get('ad') || '1');
+const banner = document.getElementById('banner');
+banner.dataset.ad = String(ad);
+addEventListener('load', () => setTimeout(() => {
+  if (ad >= 3) { banner.dataset.rotated = 'done'; return; }
+  location.hash = 'ad-' + ad;
+  location.assign(location.pathname + '?ad=' + (ad + 1));
+}));
+</script>`;
+
+const SCRIPTS: Record<string, string> = { plain: '', hostile: HOSTILE_SCRIPT, rotating: ROTATING_SCRIPT };
+
 const BANNER_SECTIONS = ['home', 'live', 'highlights', 'news'];
 const COUNTRIES = ['bo', 'cr', 'gt', 'hn', 'py', 'sv'];
 
@@ -34,7 +51,7 @@ export function addBannerPages(router: Router): void {
 <style>html,body{margin:0;height:100%;background:transparent;font-family:sans-serif}
 a{display:flex;height:100%;align-items:center;justify-content:center;gap:8px;background:#f2a900;color:#00377b;
 text-decoration:none;font-weight:700;font-size:14px}</style></head>
-<body><a id="banner" data-section="${escapeHtml(section)}" data-country="${escapeHtml(country)}">PUBLICIDAD · ${escapeHtml(section.toUpperCase())} · ${escapeHtml(country)}</a>${state.bannerPage === 'hostile' ? HOSTILE_SCRIPT : ''}</body></html>`,
+<body><a id="banner" data-section="${escapeHtml(section)}" data-country="${escapeHtml(country)}">PUBLICIDAD · ${escapeHtml(section.toUpperCase())} · ${escapeHtml(country)}</a>${SCRIPTS[state.bannerPage] ?? ''}</body></html>`,
     };
   });
 }

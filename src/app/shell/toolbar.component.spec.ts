@@ -4,8 +4,9 @@ import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, Subscription } from 'rxjs';
 import { Authentication } from '../core/models/authentication.models';
+import { HardwareBackService } from '../core/platform/hardware-back.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
 import { AuthService } from '../core/services/auth.service';
 import { SegmentService } from '../core/services/segment.service';
@@ -19,13 +20,17 @@ import { FakePlatform, PlatformKind } from '../../testing/platform';
 const BANNER = 'https://middleware.test/ads/banner/CR/';
 const login: Authentication = { type: 'login_mobile', access_token: 'a', id_token: 'i' };
 
-function setUp(platform: PlatformKind = 'android') {
+function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {}) {
   const log: string[] = [];
+  /** What the menu answers to a close: false while it animates. */
+  const menu = { closes: true };
   const events = new Subject<unknown>();
   const authentication = new BehaviorSubject<Authentication | undefined>(undefined);
   const popovers: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown; translucent?: boolean }[] = [];
   const shared: string[] = [];
   let holdIdentify: Promise<void> | undefined;
+  /** The Android key, offered to the shell before the toolkit's navigation. */
+  let pressBack: () => boolean = () => false;
 
   TestBed.configureTestingModule({
     providers: [
@@ -34,10 +39,15 @@ function setUp(platform: PlatformKind = 'android') {
         provide: NavController,
         useValue: {
           navigateForward: async (route: string) => (log.push(`forward ${route}`), true),
-          back: () => void log.push('back'),
+          navigateBack: async (route: string) => (log.push(`back to ${route}`), true),
+          pop: async () => (log.push('pop'), stackBeneath),
+          back: () => void log.push('history back'),
         },
       },
-      { provide: MenuController, useValue: { close: async () => (log.push('menu closed'), true) } },
+      {
+        provide: MenuController,
+        useValue: { close: async () => (log.push(menu.closes ? 'menu closed' : 'menu close ignored'), menu.closes) },
+      },
       {
         provide: PopoverController,
         useValue: {
@@ -48,6 +58,7 @@ function setUp(platform: PlatformKind = 'android') {
         },
       },
       new FakePlatform(platform).provider(),
+      { provide: HardwareBackService, useValue: { takeBack: (handler: () => boolean) => ((pressBack = handler), new Subscription()) } },
       { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
       {
         provide: AuthService,
@@ -85,6 +96,8 @@ function setUp(platform: PlatformKind = 'android') {
   return {
     shell,
     log,
+    menu,
+    pressBack: () => pressBack(),
     popovers,
     shared,
     authentication,
@@ -241,10 +254,51 @@ describe('ToolbarComponent', () => {
     expect(shell.header().authenticated).toBe(false);
   });
 
-  it('navigates forward from a menu row, then closes the menu; the back button goes back', async () => {
+  it('navigates forward from a menu row, then closes the menu', async () => {
     const { shell, log } = setUp();
     await shell.redirectTo('/pages/news');
-    shell.returnPreviousPage();
-    expect(log).toEqual(['forward /pages/news', 'menu closed', 'back']);
+    expect(log).toEqual(['forward /pages/news', 'menu closed']);
+  });
+
+  it('closes the menu once it has opened when a row was tapped while it opened', async () => {
+    const { shell, log, menu } = setUp();
+    shell.menuOpening();
+    menu.closes = false;
+    await shell.redirectTo('/pages/news');
+    expect(log).toEqual(['forward /pages/news', 'menu close ignored']);
+    menu.closes = true;
+    shell.menuOpened();
+    await Promise.resolve();
+    expect(log.slice(2)).toEqual(['menu closed']);
+    // Closed now: a later opening is left open.
+    shell.menuClosed();
+    shell.menuOpening();
+    shell.menuOpened();
+    expect(log.slice(3)).toEqual([]);
+  });
+
+  it.each([
+    ['an article: the back button', '/pages/news/n-1', true],
+    ['a settings sub-screen: the back button', '/pages/settings/notifications', true],
+    ['a list: the menu button', '/pages/news', false],
+    ['the live player: no header', '/pages/live-games/g-1', false],
+  ])('the Android key on %s does what the back button does, or is left to the toolkit', async (_case, address, taken) => {
+    const { log, navigate, pressBack } = setUp();
+    await navigate(address);
+    log.length = 0;
+    expect(pressBack()).toBe(taken);
+    await Promise.resolve();
+    expect(log).toEqual(taken ? ['pop'] : []);
+  });
+
+  it.each([
+    ['a screen beneath in the stack', true, ['pop']],
+    ['nothing beneath (a root navigation)', false, ['pop', 'back to /pages/news']],
+  ])('the back button goes to the screen beneath, never through the browser history: %s', async (_case, stackBeneath, steps) => {
+    const { shell, log, navigate } = setUp('android', { stackBeneath });
+    await navigate('/pages/news/n-1');
+    log.length = 0;
+    await shell.returnPreviousPage();
+    expect(log).toEqual(steps);
   });
 });

@@ -26,6 +26,7 @@ import { filter, scan, share } from 'rxjs';
 import { constants } from '../core/config/constants';
 import { getCountryConfig } from '../core/config/country-config';
 import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.models';
+import { HardwareBackService } from '../core/platform/hardware-back.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
 import { AuthService } from '../core/services/auth.service';
@@ -89,6 +90,7 @@ export class ToolbarComponent {
   private readonly segmentService = inject(SegmentService);
   private readonly submenusService = inject(SubmenusService);
   private readonly shareService = inject(ShareService);
+  private readonly hardwareBackService = inject(HardwareBackService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly menuId = MENU_ID;
@@ -111,11 +113,24 @@ export class ToolbarComponent {
   /** What the frame shows, from the navigation, the published login and the side menu. */
   readonly header = computed(() => shellHeader(this.menu(), defineItems(this.navigation()), this.banner()));
 
+  /** The side menu as its own events report it. */
+  private menuState: 'closed' | 'opening' | 'open' = 'closed';
+  /** A close came while the menu was opening. */
+  private closeWhenOpen = false;
+
   /** Settles when the analytics calls of the last navigation have ended; tests wait for it. */
   lastNavigation: Promise<void> = Promise.resolve();
 
   constructor() {
     this.setDefaultProperties();
+    // The Android key does what the header's back button does wherever that button shows.
+    const key = this.hardwareBackService.takeBack(() => {
+      const { showHeader, applyReturnButton } = this.header();
+      if (!showHeader || !applyReturnButton) return false;
+      void this.returnPreviousPage();
+      return true;
+    });
+    this.destroyRef.onDestroy(() => key.unsubscribe());
   }
 
   /** Window title and analytics of each completed navigation. */
@@ -139,20 +154,45 @@ export class ToolbarComponent {
     try {
       await this.navController.navigateForward(route);
     } finally {
-      await this.menuController.close(MENU_ID);
+      await this.closeMenu();
     }
   }
 
-  returnPreviousPage(): void {
-    this.navController.back();
+  /**
+   * The screen beneath in the outlets' stack, as the toolkit's own back button
+   * and the Android key go: never the browser history, which the banner frame's
+   * own navigations share. A screen with nothing beneath (opened by a root
+   * navigation) goes back to its section.
+   */
+  async returnPreviousPage(): Promise<void> {
+    if (await this.navController.pop()) return;
+    await this.navController.navigateBack(this.header().currentRoute ?? '/pages/home');
+  }
+
+  menuOpening(): void {
+    this.menuState = 'opening';
   }
 
   menuOpened(): void {
+    this.menuState = 'open';
     this.banner.update((banner) => ({ ...banner, applyBannerBackup: banner.applyBanner, applyBanner: false }));
+    if (this.closeWhenOpen) {
+      this.closeWhenOpen = false;
+      void this.menuController.close(MENU_ID);
+    }
   }
 
   menuClosed(): void {
+    this.menuState = 'closed';
+    this.closeWhenOpen = false;
     this.banner.update((banner) => ({ ...banner, applyBanner: banner.applyBannerBackup }));
+  }
+
+  /** The menu ignores a close while it opens: it is then closed once it has opened. */
+  private async closeMenu(): Promise<void> {
+    if (await this.menuController.close(MENU_ID)) return;
+    if (this.menuState === 'opening') this.closeWhenOpen = true;
+    else if (this.menuState === 'open') await this.menuController.close(MENU_ID);
   }
 
   async submenuDisplay(event: Event): Promise<void> {
@@ -188,6 +228,6 @@ export class ToolbarComponent {
     await this.segmentService.logoutSucceeded();
     this.segmentService.forgetUser();
     await this.authService.removeAuthentication();
-    await this.menuController.close(MENU_ID);
+    await this.closeMenu();
   }
 }

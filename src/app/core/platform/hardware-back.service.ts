@@ -9,8 +9,16 @@ import { byPlatform } from './native';
 export abstract class HardwareBackService {
   /** Calls the handler on every press; the UI toolkit's own back handling still applies. */
   abstract onBack(handler: () => void): Subscription;
+  /**
+   * Offers every press to the handler before the toolkit's own back navigation,
+   * which runs only when the handler answers false (overlays still come first).
+   */
+  abstract takeBack(handler: () => boolean): Subscription;
   abstract exitApp(): Promise<void>;
 }
+
+/** Above the toolkit's back navigation (0), below its overlays and menu. */
+const BEFORE_NAVIGATION = 1;
 
 class NativeHardwareBackService extends HardwareBackService {
   private readonly platform = inject(Platform);
@@ -22,6 +30,12 @@ class NativeHardwareBackService extends HardwareBackService {
     });
   }
 
+  takeBack(handler: () => boolean): Subscription {
+    return this.platform.backButton.subscribeWithPriority(BEFORE_NAVIGATION, (processNext) => {
+      if (!handler()) processNext();
+    });
+  }
+
   async exitApp(): Promise<void> {
     await App.exitApp();
   }
@@ -30,6 +44,10 @@ class NativeHardwareBackService extends HardwareBackService {
 /** A browser has no back key to hook and no app to leave. */
 class WebHardwareBackService extends HardwareBackService {
   onBack(): Subscription {
+    return new Subscription();
+  }
+
+  takeBack(): Subscription {
     return new Subscription();
   }
 

@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { buildSettings } from '../config/build-settings';
 import { NativeHttpService } from './native-http.service';
+
+const TIMEOUT_MS = Number(buildSettings.REQUEST_TIMEOUT_MS);
 
 describe('NativeHttpService in a browser', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -14,8 +17,27 @@ describe('NativeHttpService in a browser', () => {
     const ok = await TestBed.inject(NativeHttpService).get('https://middleware.test/ads/banner/CR/home', {}, {});
     expect(ok).toBe(expected);
     expect(requests).toEqual([
-      ['https://middleware.test/ads/banner/CR/home', { method: 'GET', headers: {}, credentials: 'omit', cache: 'no-store' }],
+      ['https://middleware.test/ads/banner/CR/home', { method: 'GET', headers: {}, credentials: 'omit', cache: 'no-store', signal: expect.any(AbortSignal) }],
     ]);
+  });
+
+  it('fails a request left unanswered for the request time-out, and aborts it', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // An answer that never comes, as a hung server gives.
+      vi.stubGlobal('fetch', (_input: URL, init: RequestInit) => ((signal = init.signal ?? undefined), new Promise<Response>(() => undefined)));
+      let outcome: boolean | undefined;
+      void TestBed.inject(NativeHttpService)
+        .get('https://middleware.test/ads/banner/CR/home')
+        .then((ok) => (outcome = ok));
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+      expect([outcome, signal?.aborted]).toEqual([undefined, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([outcome, signal?.aborted]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([200, 404])('leaves no body of a %s unread, so the request ends', async (status) => {

@@ -80,6 +80,26 @@ describe('FeaturedVideosDetailPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.details')).toBeNull();
   });
 
+  it('back in view after a screen that shared its own, it shares this video again; not before its load', async () => {
+    const { screen, share } = setUp(VIDEO);
+    share.buildMessage('Antes', 'news', '1');
+    screen.ionViewWillEnter();
+    expect(share.getMessage()?.title).toBe('Antes');
+    await screen.loadFeaturedVideo();
+    share.buildMessage('Otra pantalla', 'news', '2');
+    screen.ionViewWillEnter();
+    expect(share.getMessage()).toEqual({ title: 'Golazo de la jornada 7', deeplinkRoute: 'featured-videos', deeplinkId: 'video-07' });
+  });
+
+  it('an answer that comes after the screen has gone leaves the message of the screen shown', async () => {
+    const { fixture, screen, share } = setUp(VIDEO);
+    share.buildMessage('Artículo', 'news', '3');
+    const loading = screen.loadFeaturedVideo();
+    fixture.destroy();
+    await loading;
+    expect(share.getMessage()?.title).toBe('Artículo');
+  });
+
   it('a video address that is not http(s) never reaches the player; the rest of the load stands', async () => {
     const { screen, share } = setUp({ ...VIDEO, fields: { ...VIDEO.fields, videoUrl: 'javascript:alert(1)//.m3u8' } });
     await screen.loadFeaturedVideo();

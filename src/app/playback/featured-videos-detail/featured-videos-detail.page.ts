@@ -54,6 +54,8 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
   async loadFeaturedVideo(): Promise<void> {
     try {
       const video = await this.featuredVideosService.getFeaturedVideoById(this.id);
+      // Left before the answer came: the screen shown now shares its own.
+      if (this.destroyed) return;
       this.videoSelected.set(video);
       if (!video) return;
       const address = video.fields.videoUrl;
@@ -61,12 +63,22 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       this.videoUrl.set(isStreamAddress(address) ? address : '');
       if (address && !this.videoUrl()) console.error('The video address is not an http(s) address');
       this.videoImg.set(assetPicture(video.fields.image));
-      this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);
+      this.buildShareMessage(video);
       this.title.setTitle(video.fields.name ?? '');
       this.loadImaAdURL(video);
     } catch (error) {
       console.error('Featured video could not be loaded', error);
     }
+  }
+
+  /** Back in view, kept in the stack under a screen that shared its own: this video is shared again. */
+  ionViewWillEnter(): void {
+    const video = this.videoSelected();
+    if (video) this.buildShareMessage(video);
+  }
+
+  private buildShareMessage(video: FeaturedVideoEntry): void {
+    this.shareService.buildMessage(video.fields.name ?? '', constants.FEATURED_VIDEOS_ID, this.id);
   }
 
   buildPlayer(): void {

@@ -5,6 +5,8 @@ import {
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
+  afterRenderEffect,
+  computed,
   input,
   output,
   viewChild,
@@ -41,12 +43,32 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   /** The index of the slide shown, each time the slider has settled on a new one. */
   readonly slideChanged = output<number>();
 
+  /** One slide per banner with an id of its own, the first of each id; the others cannot be tracked. */
+  readonly slides = computed(() => {
+    const seen = new Set<string>();
+    return this.banners().filter((banner) => {
+      const id: unknown = banner?.sys?.id;
+      if (typeof id !== 'string' || id === '' || seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    });
+  });
+
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
   /** Asked for before the slider was set up: it starts as soon as it is. */
   private autoplayWanted = false;
+
+  constructor() {
+    // Whenever the slides change (a refresh, a resume, a late token), once they are rendered:
+    // the slider measures them again, and its dots and reachable slides follow.
+    afterRenderEffect(() => {
+      this.slides();
+      this.swiper?.update();
+    });
+  }
 
   ngAfterViewInit(): void {
     // The slider is set up in a task of its own: it is the biggest single cost of
@@ -65,7 +87,8 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
       // Started by the screen once its content has loaded.
       autoplay: options.autoplay ? { enabled: true } : false,
       pagination: { el: this.pager().nativeElement },
-      on: { slideChangeTransitionEnd: (swiper) => this.slideChanged.emit(swiper.activeIndex) },
+      // The index among the banners given, which some slides may have left out.
+      on: { slideChangeTransitionEnd: (swiper) => this.slideChanged.emit(this.banners().indexOf(this.slides()[swiper.activeIndex])) },
     });
     if (!this.autoplayWanted) this.swiper.autoplay?.stop();
   }

@@ -82,6 +82,18 @@ describe('NewDetailPage', () => {
     expect(element.querySelector('.body')?.innerHTML).toBe('<p>Cuerpo</p>');
   });
 
+  it('back in view after a screen that shared its own, it shares this article again; not before it has loaded', async () => {
+    let release!: (articles: NewsArticle[]) => void;
+    const { fixture, calls } = await setUp(() => new Promise((resolve) => (release = resolve)));
+    fixture.componentInstance.ionViewWillEnter();
+    expect(calls).toEqual(['get news-7']);
+    release([{ id: 'feed-id', headline: 'Titular' }]);
+    await fixture.componentInstance.loaded;
+    calls.length = 0;
+    fixture.componentInstance.ionViewWillEnter();
+    expect(calls).toEqual(['share Titular | news | news-7']);
+  });
+
   it('an article without picture, date or body shows its headline only', async () => {
     const { fixture, element } = await setUp(async () => [{ id: 'x', headline: 'Solo titular' }]);
     await fixture.componentInstance.loaded;

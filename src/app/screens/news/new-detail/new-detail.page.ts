@@ -66,13 +66,21 @@ export class NewDetailPage {
       this.setCreatedAt(article);
       // The title, the shared link and the report belong to the article on show.
       if (!this.shown()) return;
-      const headline = this.headline();
-      this.shareService.buildMessage(headline, 'news', this.id);
-      this.title.setTitle(headline);
+      this.buildShareMessage();
+      this.title.setTitle(this.headline());
       await this.segmentService.newsViewed(article);
     } catch (error) {
       console.error('News article could not be loaded', describeError(error));
     }
+  }
+
+  /** Back in view, kept in the stack under a screen that shared its own: this article is shared again. */
+  ionViewWillEnter(): void {
+    if (this.news()) this.buildShareMessage();
+  }
+
+  private buildShareMessage(): void {
+    this.shareService.buildMessage(this.headline(), 'news', this.id);
   }
 
   setImage(article: NewsArticle): void {
