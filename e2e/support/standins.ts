@@ -30,8 +30,10 @@ export interface RecordedRequest {
 export interface Fault {
   service?: string;
   path: string;
-  kind: 'status500' | 'malformed' | 'empty' | 'delay' | 'drop';
+  kind: 'status500' | 'malformed' | 'empty' | 'delay' | 'drop' | 'answer';
   delayMs?: number;
+  /** What an 'answer' fault serves instead of the stand-in's own answer. */
+  json?: unknown;
   times?: number;
 }
 

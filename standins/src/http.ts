@@ -15,8 +15,9 @@ export interface RecordedRequest {
 export interface Fault {
   service?: string;
   path: string; // regular expression over the path with its query
-  kind: 'status500' | 'malformed' | 'empty' | 'delay' | 'drop';
+  kind: 'status500' | 'malformed' | 'empty' | 'delay' | 'drop' | 'answer';
   delayMs?: number;
+  json?: unknown; // what an 'answer' fault serves instead (a hostile or junk feed)
   times?: number; // how many requests it hits; unlimited when absent
 }
 
@@ -184,6 +185,7 @@ export function serve(router: Router, port: number, options: ServeOptions = {}):
       if (fault?.kind === 'status500') return send(response, { status: 500, json: { error: 'injected failure' } });
       if (fault?.kind === 'malformed') return send(response, { headers: { 'Content-Type': 'application/json' }, text: '{"data": [' });
       if (fault?.kind === 'empty') return send(response, { headers: { 'Content-Type': 'application/json' }, text: '' });
+      if (fault?.kind === 'answer') return send(response, { json: fault.json ?? null });
 
       const found = router.match(method, url.pathname);
       if (!found) return send(response, { status: 404, json: { error: 'not found' } });

@@ -1,6 +1,7 @@
 import { constants } from '../core/config/constants';
 import { MenuOption } from '../core/config/country-config';
 import { Authentication } from '../core/models/authentication.models';
+import { rowsOf } from '../core/services/list-rows';
 
 /** One completed navigation: its address after redirects cut at "/", and the menu row it matched. */
 export interface Navigation {
@@ -68,10 +69,14 @@ export function completeNavigation(state: NavigationState, address: string, rows
   return { last, matched: item ? last : state.matched };
 }
 
-/** The side menu for a published login: the login row only while nobody is signed in. */
+/**
+ * The side menu for a published login: the login row only while nobody is
+ * signed in. The rows are tracked by their `id`: a row without one, or whose
+ * id an earlier row has, is left out.
+ */
 export function loadDefaultProperties(authentication: Authentication | undefined, rows: MenuOption[]): MenuRows {
   const authenticated = !!authentication;
-  const options = rows.map((row) => (row.id === 'authentication' ? { ...row, allowed: row.auth && !authenticated } : row));
+  const options = rowsOf<MenuOption>(rows, (row) => row.id).map((row) => (row.id === 'authentication' ? { ...row, allowed: row.auth && !authenticated } : row));
   return { options, authenticated };
 }
 

@@ -5,6 +5,7 @@ import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.compon
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { SectionPopover } from './section-popover';
 import { SubmenuListComponent } from './submenu-list.component';
+import { GOOD_ROWS, junkLists } from '../../testing/junk-rows';
 
 const entries = [
   { sys: { id: 'lg-1' }, fields: { name: 'Primera División' } },
@@ -26,6 +27,17 @@ describe('section pop-overs', () => {
     rows.forEach((row) => (row as HTMLElement).click());
     expect(selected).toEqual(ids);
   });
+
+  it.each(junkLists((id, name) => ({ sys: { id }, fields: { name } }), { fields: { name: 'x' } }))(
+    'leave out %s and list the other entries',
+    (_junk, list) => {
+      const fixture = TestBed.createComponent(SubmenuListComponent);
+      fixture.componentRef.setInput('entries', list);
+      fixture.detectChanges();
+      const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+      expect(rows.map((row) => row.textContent?.trim())).toEqual(['Todos', ...GOOD_ROWS]);
+    },
+  );
 
   it.each([
     ['league', LiveGamesSubmenuComponent, 'leagues', 'onSelectLeague'],

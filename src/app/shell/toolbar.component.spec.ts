@@ -15,6 +15,9 @@ import { SubmenusService } from '../core/services/submenus.service';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { ToolbarComponent } from './toolbar.component';
+import { loadDefaultProperties } from './shell-header';
+import { MenuOption } from '../core/config/country-config';
+import { GOOD_ROWS, junkLists } from '../../testing/junk-rows';
 import { FakePlatform, PlatformKind } from '../../testing/platform';
 
 const BANNER = 'https://middleware.test/ads/banner/CR/';
@@ -189,6 +192,13 @@ describe('ToolbarComponent', () => {
     authentication.next(undefined);
     expect(rows()).toEqual([[...six, 'authentication'], false]);
   });
+
+  it.each(junkLists((id, name) => ({ id, name, route: '/pages/' + id, allowed: true }) as MenuOption, { name: 'x', allowed: true }))(
+    'leaves out a menu row that is %s and keeps the others',
+    (_junk, rows) => {
+      expect(loadDefaultProperties(undefined, rows as MenuOption[]).options.map((row) => row.name)).toEqual(GOOD_ROWS);
+    },
+  );
 
   it.each([
     ['/pages/home', true],

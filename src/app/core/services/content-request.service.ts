@@ -24,11 +24,6 @@ export class ContentRequestService {
   }
 }
 
-/** The list an answer holds, or an empty list when it holds none. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 /** The single record an answer holds, or none. */
 export function entryOf<T>(value: unknown): T | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;

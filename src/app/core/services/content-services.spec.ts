@@ -8,6 +8,7 @@ import { NewsService } from './news.service';
 import { PagesService } from './pages.service';
 import { SubmenusService } from './submenus.service';
 import { current } from '../../../testing/current';
+import { GOOD_ROWS, junkLists } from '../../../testing/junk-rows';
 
 const API = 'https://middleware.test/api/v2';
 const FEED_VARIABLE = `${API}/configuration/zuvo_sports_perform/json`;
@@ -110,6 +111,27 @@ describe('content services', () => {
       reply(await contentRequest(address, needsKey));
       expect(await pending).toEqual(fallback);
       expect(loadingCalls.at(-1)).toEqual([false, address]);
+    });
+  });
+
+  describe('junk entries', () => {
+    const content = (id: string, label: string) => ({ sys: { id }, fields: { name: label } });
+    const contentLabel = (entry: unknown) => (entry as ReturnType<typeof content>).fields.name;
+    const article = (id: string, label: string) => ({ id, headline: label });
+    const articleLabel = (entry: unknown) => (entry as ReturnType<typeof article>).headline;
+    const kinds: [string, (s: ReturnType<typeof services>) => Promise<unknown[]>, string, boolean, (list: unknown[]) => object, [string, unknown[]][], (entry: unknown) => unknown][] = [
+      ['leagues', (s) => s.leagues.getLeagues(), `${API}/content/leagues/all/all`, false, (data) => ({ data }), junkLists(content, { sys: {}, fields: { name: 'x' } }), contentLabel],
+      ['highlight categories', (s) => s.videos.getFeaturedVideosCategory(), `${API}/content/categoryHighlights/all/all`, false, (data) => ({ data }), junkLists(content, { fields: { name: 'x' } }), contentLabel],
+      ['featured videos', (s) => s.videos.getFeaturedVideos({ category: 'all', page: 1, size: 10 }), `${API}/featured-videos/all/1/10`, false, (data) => ({ data }), junkLists(content, { sys: { id: '' }, fields: {} }), contentLabel],
+      ['news', (s) => s.news.getNews({ page: 1, size: 10 }), 'https://news.test/feed/feed-key/es/1/10', true, (articles) => ({ articles }), junkLists(article, { headline: 'x' }), articleLabel],
+    ];
+
+    describe.each(kinds)('%s', (_kind, call, address, needsKey, answer, lists, label) => {
+      it.each(lists)('leaves out %s and keeps the other rows', async (_junk, list) => {
+        const pending = call(services());
+        (await contentRequest(address, needsKey)).flush(answer(list));
+        expect((await pending).map(label)).toEqual(GOOD_ROWS);
+      });
     });
   });
 

@@ -3,7 +3,8 @@ import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { CategoryHighlightEntry, FeaturedVideoEntry } from '../models/content.models';
 import { DataEnvelope } from '../models/middleware.models';
-import { ContentRequestService, entryOf, listOf, segment } from './content-request.service';
+import { ContentRequestService, entryOf, segment } from './content-request.service';
+import { entriesOf } from './list-rows';
 
 export interface FeaturedVideosQuery {
   /** "all" or a category's `sys.id`. */
@@ -21,13 +22,13 @@ export class FeaturedVideosService {
     const address =
       endpoints.featuredVideos + segment(query.category) + '/' + segment(query.page) + '/' + segment(query.size);
     const answer = await this.contentRequestService.get<DataEnvelope<unknown>>(address, 'Featured videos');
-    return listOf<FeaturedVideoEntry>(answer?.data);
+    return entriesOf<FeaturedVideoEntry>(answer?.data);
   }
 
   async getFeaturedVideosCategory(): Promise<CategoryHighlightEntry[]> {
     const address = endpoints.contentList + constants.CATEGORY_HIGHLIGHTS_CONTENT + '/all/all';
     const answer = await this.contentRequestService.get<DataEnvelope<unknown>>(address, 'Highlight categories');
-    return listOf<CategoryHighlightEntry>(answer?.data);
+    return entriesOf<CategoryHighlightEntry>(answer?.data);
   }
 
   async getFeaturedVideoById(id: string): Promise<FeaturedVideoEntry | undefined> {

@@ -3,7 +3,8 @@ import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { LeagueEntry } from '../models/content.models';
 import { DataEnvelope } from '../models/middleware.models';
-import { ContentRequestService, listOf } from './content-request.service';
+import { ContentRequestService } from './content-request.service';
+import { entriesOf } from './list-rows';
 
 /** The leagues of the week's games filter. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,6 @@ export class LeaguesService {
   async getLeagues(): Promise<LeagueEntry[]> {
     const address = endpoints.contentList + constants.LEAGUES_CONTENT + '/all/all';
     const answer = await this.contentRequestService.get<DataEnvelope<unknown>>(address, 'Leagues');
-    return listOf<LeagueEntry>(answer?.data);
+    return entriesOf<LeagueEntry>(answer?.data);
   }
 }

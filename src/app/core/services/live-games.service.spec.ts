@@ -15,6 +15,7 @@ import { LoadingService } from './loading.service';
 import { ToastService } from './toast.service';
 import { VideoPlayerService } from './video-player.service';
 import { settle } from '../../../testing/settle';
+import { GOOD_ROWS, junkLists } from '../../../testing/junk-rows';
 
 const API = 'https://middleware.test/api/v2';
 const GEOLOCATION = `${API}/geolocation`;
@@ -224,6 +225,18 @@ describe('LiveGamesService', () => {
       answer(controller.expectOne(`${API}/games/week/2020-05-03/2020-05-09/all`));
       expect(await pending).toEqual([]);
       expect(loadingKeys.at(-1)).toBe(`-${API}/games/week/2020-05-03/2020-05-09/all`);
+    });
+
+    describe.each([
+      ['ranked games', () => service.getRankedGames(), `${API}/games/ranked`],
+      ['games by week', () => service.getLiveGames({ startDate: '2020-05-03', endDate: '2020-05-09', league: 'all' }), `${API}/games/week/2020-05-03/2020-05-09/all`],
+    ])('%s', (_kind, call, address) => {
+      const game = (id: string, name: string) => ({ sys: { id }, fields: { name } });
+      it.each(junkLists(game, { sys: {}, fields: { name: 'x' } }))('leave out %s and keep the other rows', async (_junk, data) => {
+        const pending = call();
+        controller.expectOne(address).flush({ data });
+        expect((await pending).map((entry) => entry.fields.name)).toEqual(GOOD_ROWS);
+      });
     });
 
     it('a game that cannot be fetched is none', async () => {

@@ -15,7 +15,8 @@ import { EntitlementService } from './entitlement.service';
 import { GeolocationService } from './geolocation.service';
 import { assetPicture } from './https-picture';
 import { decodeIdToken } from './jwt';
-import { ContentRequestService, listOf, segment } from './content-request.service';
+import { ContentRequestService, segment } from './content-request.service';
+import { entriesOf } from './list-rows';
 import { readDate } from './dates';
 import { ToastService } from './toast.service';
 import { userName } from './user-name';
@@ -185,7 +186,7 @@ function isEntry(value: unknown): value is GameEntry {
 }
 
 function entries(value: unknown): GameEntry[] {
-  return listOf<unknown>(value).filter(isEntry);
+  return entriesOf<GameEntry>(value);
 }
 
 function text(value: string | undefined): string | undefined {

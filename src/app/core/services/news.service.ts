@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { NewsArticle } from '../models/content.models';
-import { ContentRequestService, listOf, segment } from './content-request.service';
+import { ContentRequestService, segment } from './content-request.service';
+import { articlesOf } from './list-rows';
 import { MiddlewareService } from './middleware.service';
 
 export interface NewsQuery {
@@ -30,7 +31,7 @@ export class NewsService {
     if (!key) return [];
     const address = endpoints.newsFeed + key + '/es/' + segment(query.page) + '/' + segment(query.size);
     const answer = await this.contentRequestService.get<NewsListResponse>(address, 'News list');
-    return listOf<NewsArticle>(answer?.articles);
+    return articlesOf(answer?.articles);
   }
 
   /** The feed's answer as served: a list whose first element is the article. */

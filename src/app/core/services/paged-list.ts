@@ -19,6 +19,8 @@ export interface PagedListOptions<T, Q extends PageQuery> {
   key: string;
   query: Q;
   fetch: (query: Q) => Promise<T[] | undefined>;
+  /** The rows a page can add to the list shown (`kept`): junk and ids already there are left out. */
+  rows: (page: unknown, kept: readonly T[]) => T[];
   /** The log line of a load that threw. */
   failure: string;
 }
@@ -48,8 +50,8 @@ export class PagedList<T, Q extends PageQuery> {
     try {
       const answer = await this.options.fetch({ ...this.query() });
       if (stillCurrent()) {
-        const entries = Array.isArray(answer) ? answer : [];
-        this.entries.update((shown) => (refresher ? entries : [...shown, ...entries]));
+        const entries = this.options.rows(answer, []);
+        this.entries.update((shown) => (refresher ? entries : [...shown, ...this.options.rows(entries, shown)]));
         this.emptyList.set(entries.length === 0);
       }
     } catch (error) {

@@ -13,6 +13,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/ang
 import { FeaturedVideoEntry } from '../../core/models/content.models';
 import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
 import { assetPicture } from '../../core/services/https-picture';
+import { entriesOf } from '../../core/services/list-rows';
 import { PagedList } from '../../core/services/paged-list';
 import { SubmenusService } from '../../core/services/submenus.service';
 import { PictureDirective } from '../components/picture/picture.directive';
@@ -48,6 +49,7 @@ export class FeaturedVideosPage {
     key: this.PAGE_KEY,
     query: { category: 'all', page: 1, size: 10 },
     fetch: (query) => this.featuredVideosService.getFeaturedVideos(query),
+    rows: entriesOf,
     failure: 'Featured videos could not be loaded',
   });
   readonly query = this.pages.query;

@@ -18,6 +18,7 @@ import { BannerSliderComponent } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { HomePage, sortBanners, withDetail } from './home.page';
 import { InAppBrowserService } from './in-app-browser.service';
+import { junkLists } from '../../../testing/junk-rows';
 
 registerLocaleData(localeEs, 'es');
 
@@ -44,11 +45,18 @@ describe('sortBanners', () => {
   it.each([
     ['an object', { data: [] }],
     ['a text', 'banners'],
-    ['entries without fields', [{ sys: { id: 'a' } }]],
-    ['a list holding null', [banner('a', 'Web', 'x', 1), null]],
-    ['fields that are not a record', [{ sys: { id: 'a' }, fields: 'x' }]],
   ])('cannot sort %s', (_, value) => {
     expect(sortBanners(value)).toBeUndefined();
+  });
+
+  it.each([
+    ...junkLists((id, name) => ({ sys: { id }, fields: { name, order: name === 'second' ? 2 : 1 } }), { fields: { order: 0 } }),
+    ['an entry without fields', [banner('a', 'Web', 'x', 1), { sys: { id: 'c' } }, banner('b', 'Web', 'x', 2)]],
+    ['fields that are not a record', [banner('a', 'Web', 'x', 1), { sys: { id: 'c' }, fields: 'x' }, banner('b', 'Web', 'x', 2)]],
+  ])('leaves out %s and sorts the other banners', (_, value) => {
+    const sorted = sortBanners(value);
+    expect(sorted?.map((b) => b.sys.id)).toEqual(['a', 'b']);
+    expect(sorted?.map((b) => b.fields.name)).not.toContain('later');
   });
 
   it('sorts an empty list to an empty list', () => {

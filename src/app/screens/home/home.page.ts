@@ -25,7 +25,7 @@ import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled
 import { BannerSliderComponent, SlideOptions } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
-import { listOf } from '../../core/services/content-request.service';
+import { articlesOf, entriesOf } from '../../core/services/list-rows';
 
 /** The screen the app opens on: promotion banners, the ranked games and the latest news. */
 @Component({
@@ -104,13 +104,13 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
   async loadHome(refresher?: RefresherCustomEvent): Promise<void> {
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      await this.step('Ranked games', async () => this.scheduledGames.set(listOf(await this.liveGamesService.getRankedGames())));
+      await this.step('Ranked games', async () => this.scheduledGames.set(entriesOf(await this.liveGamesService.getRankedGames())));
       await this.step('Banners', async () => {
         const sorted = sortBanners(await this.bannersService.getBanners());
         if (sorted) this.banners.set(sorted);
         this.showBanner.set(!!sorted);
       });
-      await this.step('News', async () => this.news.set(listOf(await this.newsService.getNews({ ...this.queryNews }))));
+      await this.step('News', async () => this.news.set(articlesOf(await this.newsService.getNews({ ...this.queryNews }))));
       if (refresher) await this.step('Refresher', () => refresher.target.complete());
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
@@ -181,18 +181,18 @@ export class HomePage implements ViewWillEnter, ViewWillLeave {
 
 /**
  * The banners by `fields.order`, ascending and numeric, or none when the answer
- * is not a list of entries with fields. A banner without a readable order goes last.
+ * is not a list. Entries that cannot be slides (no fields, no id of their own)
+ * are left out; a banner without a readable order goes last.
  */
 export function sortBanners(value: unknown): BannerEntry[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const entries = value as unknown[];
-  if (!entries.every((entry) => isObject(entry) && isObject((entry as BannerEntry).fields))) return undefined;
+  const entries = entriesOf<BannerEntry>(value);
   const place = (banner: BannerEntry) => {
     const order: unknown = banner.fields.order;
     const number = typeof order === 'string' && order.trim() !== '' ? Number(order) : order;
     return typeof number === 'number' && Number.isFinite(number) ? number : Number.POSITIVE_INFINITY;
   };
-  return [...(entries as BannerEntry[])].sort((a, b) => {
+  return entries.sort((a, b) => {
     const [x, y] = [place(a), place(b)];
     return x === y ? 0 : x < y ? -1 : 1;
   });
@@ -214,9 +214,5 @@ export function withDetail(banners: BannerEntry[], games: GameEntry[], news: New
           : undefined;
     return detail ? { ...banner, detail } : banner;
   });
-}
-
-function isObject(value: unknown): value is object {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

@@ -4,6 +4,7 @@ import { NewsArticle } from '../../core/models/content.models';
 import { LoadingService } from '../../core/services/loading.service';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
 import { NewsPage } from './news.page';
+import { GOOD_ROWS, junkLists } from '../../../testing/junk-rows';
 
 const article = (id: string): NewsArticle => ({ id, headline: id });
 const page = (prefix: string, size: number) => Array.from({ length: size }, (_, i) => article(`${prefix}-${i + 1}`));
@@ -56,6 +57,19 @@ describe('NewsPage', () => {
     expect(screen.emptyList()).toBe(true);
     expect(loading).toEqual(Array.from({ length: 3 }, () => [[true, 'NEWS'], [false, 'NEWS']]).flat());
   });
+
+  it.each(junkLists((id, label) => ({ id, headline: label }), { headline: 'x' }))(
+    'leaves out %s of a page, and an appended page adds only ids not shown yet',
+    async (_junk, served) => {
+      const { screen, calls } = setUp();
+      calls[0].answer(served as NewsArticle[]);
+      await vi.waitFor(() => expect(screen.news().map((a) => a.headline)).toEqual(GOOD_ROWS));
+      const appending = screen.addNews(handle<InfiniteScrollCustomEvent>().event);
+      calls[1].answer([{ id: 'b', headline: 'again' }, article('c')]);
+      await appending;
+      expect(screen.news().map((a) => a.headline)).toEqual([...GOOD_ROWS, 'c']);
+    },
+  );
 
   it('an empty first page shows nothing and no scroller; the page stays advanced after an empty append until a refresh', async () => {
     const { screen, calls } = setUp();

@@ -8,6 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NewsArticle } from '../../core/models/content.models';
 import { NewsQuery, NewsService } from '../../core/services/news.service';
+import { articlesOf } from '../../core/services/list-rows';
 import { PagedList } from '../../core/services/paged-list';
 import { NewsItemComponent } from '../components/news-item/news-item.component';
 
@@ -26,6 +27,7 @@ export class NewsPage {
     key: this.PAGE_KEY,
     query: { page: 1, size: 20 },
     fetch: (query) => this.newsService.getNews(query),
+    rows: articlesOf,
     failure: 'News could not be loaded',
   });
   readonly query = this.pages.query;

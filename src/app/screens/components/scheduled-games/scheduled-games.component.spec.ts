@@ -9,6 +9,7 @@ import { GameEntry, GameEvent } from '../../../core/models/content.models';
 import { LiveGamesService } from '../../../core/services/live-games.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ScheduledGamesComponent } from './scheduled-games.component';
+import { GOOD_ROWS, junkLists } from '../../../../testing/junk-rows';
 
 registerLocaleData(localeEs, 'es');
 
@@ -110,6 +111,11 @@ describe('ScheduledGamesComponent', () => {
     expect(await show([game('a', {}), game('b', {})])).toHaveLength(2);
     expect(await show(undefined)).toHaveLength(2);
     expect(await show([])).toHaveLength(0);
+  });
+
+  it.each(junkLists((id, name) => game(id, { name }), { fields: { name: 'x' } }))('leaves out %s and shows the other games', async (_junk, list) => {
+    await show(list as GameEntry[]);
+    expect(fixture.componentInstance.eventGroup().map((event) => event.name)).toEqual(GOOD_ROWS);
   });
 
   it('a tap waits for "Match Clicked" and then starts the checks with the same record', async () => {

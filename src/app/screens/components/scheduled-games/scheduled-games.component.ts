@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
+import { entriesOf } from '../../../core/services/list-rows';
 import { LiveGamesService } from '../../../core/services/live-games.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { PictureDirective } from '../picture/picture.directive';
@@ -33,9 +34,9 @@ export class ScheduledGamesComponent implements OnChanges {
     if (games) this.loadEvents(games);
   }
 
-  /** One row per entry, in the order given; the schedule flags are those of this moment. */
+  /** One row per entry that can be one, in the order given; the schedule flags are those of this moment. */
   loadEvents(games: GameEntry[]): void {
-    this.eventGroup.set(games.map((game) => this.liveGamesService.eventHandler(game.fields, game.sys.id)));
+    this.eventGroup.set(entriesOf<GameEntry>(games).map((game) => this.liveGamesService.eventHandler(game.fields, game.sys.id)));
   }
 
   async streamVideo(event: GameEvent): Promise<void> {

@@ -11,7 +11,7 @@ import { NewsService } from '../../../core/services/news.service';
 import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
 import { NewDetailPage } from './new-detail.page';
-import { sanitizeHtml } from '../../../core/services/sanitize-html';
+import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH, sanitizeHtml } from '../../../core/services/sanitize-html';
 
 registerLocaleData(localeEs, 'es');
 
@@ -134,6 +134,11 @@ describe('NewDetailPage', () => {
     ['no answer', async () => undefined],
     ['a failed request', async () => Promise.reject(new Error('down'))],
     ['an answer whose first element is not an article', async () => [null as unknown as NewsArticle]],
+    ['an article whose body is too large', async () => [{ id: 'x', headline: 'x', body: '<p>x</p>'.repeat(MAX_OUTSIDE_HTML_LENGTH / 8 + 1) }]],
+    [
+      'an article whose body is nested too deep',
+      async () => [{ id: 'x', headline: 'x', body: '<b>'.repeat(MAX_OUTSIDE_HTML_DEPTH + 1) + 'x' + '</b>'.repeat(MAX_OUTSIDE_HTML_DEPTH + 1) }],
+    ],
   ])('shows nothing and sets nothing for %s', async (_, answer) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { fixture, calls, element } = await setUp(answer);
@@ -144,9 +149,21 @@ describe('NewDetailPage', () => {
     expect(errors).toHaveBeenCalled();
   });
 
+  it('shows a body without its style elements, its style attributes contained, its ids unable to name globals', async () => {
+    const body = '<style>ion-app { display: none }</style><svg><style>*{}</style></svg><p id="google" style="color: red">texto</p>';
+    const { fixture, element } = await setUp(async () => [{ id: 'x', headline: 'x', body }]);
+    await fixture.componentInstance.loaded;
+    await fixture.whenStable();
+    const shown = element.querySelector('.body')!;
+    expect(shown.classList).toContain('outside-html');
+    expect(shown.querySelector('style')).toBeNull();
+    expect(shown.querySelector('p')?.getAttribute('style')).toBe('color: red');
+    expect(shown.querySelector('p')?.id).toBe('user-content-google');
+  });
+
   it('keeps formatting markup and removes scripts, event handlers and script addresses', () => {
     const holder = document.createElement('div');
-    holder.innerHTML = sanitizeHtml(HOSTILE);
+    holder.innerHTML = sanitizeHtml(HOSTILE) ?? '';
     expect(holder.querySelector('strong')?.textContent).toBe('dos');
     expect(holder.querySelector('em')?.textContent).toBe('tres');
     expect(holder.querySelector('a')?.getAttribute('href')).toBe('https://example.invalid/');

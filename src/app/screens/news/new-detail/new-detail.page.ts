@@ -13,14 +13,15 @@ import { SegmentService } from '../../../core/services/segment.service';
 import { ShareService } from '../../../core/services/share.service';
 import { textValue } from '../../../core/services/text-value';
 import { newsPicture } from '../../components/news-item/news-picture';
-import { SanitizedHtmlDirective } from './sanitized-html.directive';
+import { OutsideHtmlDirective } from '../../components/outside-html/outside-html.directive';
+import { SanitizedHtml, sanitizeHtml } from '../../../core/services/sanitize-html';
 import { describeError } from '../../../core/services/describe-error';
 
 /** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
 @Component({
   selector: 'app-new-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, SanitizedHtmlDirective],
+  imports: [DatePipe, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, OutsideHtmlDirective],
   templateUrl: './new-detail.page.html',
   styleUrl: './new-detail.page.scss',
 })
@@ -42,6 +43,7 @@ export class NewDetailPage {
   readonly news = signal<NewsArticle | undefined>(undefined);
   readonly image = signal<string | undefined>(undefined);
   readonly createdAt = signal<number | undefined>(undefined);
+  readonly body = signal<SanitizedHtml | undefined>(undefined);
   readonly headline = computed(() => textValue(this.news()?.headline) ?? '');
   /** Settles when the load has ended; tests wait for it. */
   readonly loaded: Promise<void>;
@@ -61,6 +63,12 @@ export class NewDetailPage {
         console.error('News article not found');
         return;
       }
+      const body = sanitizeHtml(article.body);
+      if (body === undefined) {
+        console.error('News article is too large or too deeply nested to show');
+        return;
+      }
+      this.body.set(body);
       this.news.set(article);
       this.setImage(article);
       this.setCreatedAt(article);

@@ -7,6 +7,7 @@ import { PrivacyPoliciesPage } from '../privacy-policies/privacy-policies.page';
 import { TermsConditionsPage } from '../terms-conditions/terms-conditions.page';
 import { STATIC_PAGE_MARKDOWN, provideMarkdown } from './markdown.service';
 import { StaticPage } from './static-page';
+import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH } from '../../../core/services/sanitize-html';
 
 const HOSTILE = [
   '  # Condiciones',
@@ -80,6 +81,8 @@ describe.each([
     ['no page', async () => undefined],
     ['an entry without fields', async () => ({ sys: { id: 'p' } }) as StaticPageEntry],
     ['fields that are not a record', async () => entry('text')],
+    ['a body too large to show', async () => entry({ title: 'T', content: 'texto '.repeat(MAX_OUTSIDE_HTML_LENGTH / 6 + 1) })],
+    ['a body nested too deep', async () => entry({ title: 'T', content: '>'.repeat(MAX_OUTSIDE_HTML_DEPTH + 1) + ' x' })],
   ])('shows an empty title and body for %s, logs it and ends the overlay', async (_, getPage) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const rendered = render(screen, getPage);
@@ -87,6 +90,14 @@ describe.each([
     expect([title, body.innerHTML]).toEqual(['', '']);
     expect(error).toHaveBeenCalled();
     expect(rendered.log.at(-1)).toBe(`loading false ${key}`);
+  });
+
+  it('shows the body without its style elements, in the element that contains its boxes', async () => {
+    const content = 'Texto\n\n<style>ion-app { display: none }</style>\n\n<svg><style>*{}</style></svg>\n\n<p style="position: fixed">caja</p>';
+    const { body } = await shown(render(screen, async () => entry({ title: 'T', content })));
+    expect(body.classList).toContain('outside-html');
+    expect(body.querySelector('style')).toBeNull();
+    expect(body.querySelector('p[style]')?.textContent).toBe('caja');
   });
 
   it('shows an empty body for a page without content, and a non-text title as nothing', async () => {

@@ -7,16 +7,16 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { StaticPageEntry } from '../../../core/models/content.models';
 import { LoadingService } from '../../../core/services/loading.service';
 import { PagesService } from '../../../core/services/pages.service';
-import { HtmlContentDirective } from './html-content.directive';
+import { MAX_OUTSIDE_HTML_LENGTH, NO_HTML, sanitizeHtml } from '../../../core/services/sanitize-html';
+import { OutsideHtmlDirective } from '../../components/outside-html/outside-html.directive';
 import { MarkdownService } from './markdown.service';
-import { SafeHtmlPipe } from './safe-html.pipe';
 import { describeError } from '../../../core/services/describe-error';
 
 /**
  * What the view of both screens (static-page.html) uses. Their style sheet is
  * not scoped (no view encapsulation): the compiled body carries no view attributes.
  */
-export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, SafeHtmlPipe, HtmlContentDirective];
+export const STATIC_PAGE_IMPORTS = [IonContent, IonList, IonListHeader, IonItem, IonLabel, OutsideHtmlDirective];
 
 /** Which page a static-page screen shows, and the key its loading indicator runs under. */
 export interface StaticPageSettings {
@@ -47,6 +47,8 @@ export abstract class StaticPage {
 
   readonly pageContent = signal<StaticPageEntry | undefined>(undefined);
   readonly htmlStr = signal('');
+  /** `htmlStr` as shown, through the one rule for outside markup. */
+  readonly body = signal(NO_HTML);
 
   /** Settles once the page has been loaded, or has failed to. */
   readonly ready: Promise<void>;
@@ -64,7 +66,16 @@ export abstract class StaticPage {
         console.error('Static page has no content', this.pageId);
         return;
       }
-      this.htmlStr.set(this.markdownService.compile(fields.content));
+      const content = fields.content;
+      // Bounded before compiling too: the compiler's time grows with the text as the sanitiser's does.
+      const html = typeof content === 'string' && content.length > MAX_OUTSIDE_HTML_LENGTH ? undefined : this.markdownService.compile(content);
+      const body = html === undefined ? undefined : sanitizeHtml(html);
+      if (html === undefined || body === undefined) {
+        console.error('Static page is too large or too deeply nested to show', this.pageId);
+        return;
+      }
+      this.htmlStr.set(html);
+      this.body.set(body);
       this.pageContent.set(entry);
     } catch (error) {
       console.error('Static page could not be shown', this.pageId, describeError(error));
