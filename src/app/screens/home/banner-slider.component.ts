@@ -15,6 +15,7 @@ import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
 import { assetPicture } from '../../core/services/https-picture';
+import { entriesOf } from '../../core/services/list-rows';
 import { PictureDirective } from '../components/picture/picture.directive';
 
 /** The home screen's slider settings. */
@@ -44,15 +45,7 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   readonly slideChanged = output<number>();
 
   /** One slide per banner with an id of its own, the first of each id; the others cannot be tracked. */
-  readonly slides = computed(() => {
-    const seen = new Set<string>();
-    return this.banners().filter((banner) => {
-      const id: unknown = banner?.sys?.id;
-      if (typeof id !== 'string' || id === '' || seen.has(id)) return false;
-      seen.add(id);
-      return true;
-    });
-  });
+  readonly slides = computed(() => entriesOf<BannerEntry>(this.banners()));
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
