@@ -5,6 +5,36 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
+const toDevice = 'Reach the device through a service of src/app/core/platform/.';
+// The plug-in packages and the globals Cordova plug-ins set on `window`.
+const plugInImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@awesome-cordova-plugins/*', 'cordova-plugin-*', 'urbanairship-cordova'],
+  message: toDevice,
+};
+const cordovaGlobals = ['cordova', 'plugins', 'UAirship', 'AndroidFullScreen', 'networkinterface'];
+// The forms the import and property rules do not see: a plug-in loaded with import(), a global read off a cast window.
+const deviceSyntax = [
+  {
+    selector: 'ImportExpression[source.value=/^(@capacitor|@awesome-cordova-plugins|cordova-plugin-|urbanairship-cordova)/]',
+    message: toDevice,
+  },
+  {
+    selector: [
+      'MemberExpression[object.type=/^TS(AsExpression|SatisfiesExpression|NonNullExpression|TypeAssertion)$/]',
+      ':matches([object.expression.name=/^(window|globalThis)$/], [object.expression.expression.name=/^(window|globalThis)$/])',
+      `:matches([property.name=/^(${cordovaGlobals.join('|')})$/], [property.value=/^(${cordovaGlobals.join('|')})$/])`,
+    ].join(''),
+    message: toDevice,
+  },
+];
+// What a failure's log may hold: texts, and the summaries of src/app/core/helpers/describe-error.ts.
+const loggingSyntax = [
+  {
+    selector: "CallExpression[callee.object.name='console'] > :matches(Identifier, SpreadElement, ObjectExpression, ArrayExpression, NewExpression).arguments",
+    message: 'Log a failure as its text and describeError(error): a raw value can carry a request, an address with a key or a token.',
+  },
+];
+
 module.exports = defineConfig(
   {
     ignores: ['dist/', 'out-tsc/', 'android/', 'ios/', '.angular/', 'test-results/', 'playwright-report/', 'coverage/', 'tmp/', 'standins/.cache/'],
@@ -43,28 +73,28 @@ module.exports = defineConfig(
     files: ['src/**/*.ts'],
     ignores: ['src/app/core/platform/**', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@awesome-cordova-plugins/*', 'cordova-plugin-*', 'urbanairship-cordova'],
-              message: 'Reach the device through a service of src/app/core/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [plugInImports] }],
       'no-restricted-properties': [
         'error',
-        ...['cordova', 'plugins', 'UAirship', 'AndroidFullScreen', 'networkinterface'].flatMap((property) =>
-          ['window', 'globalThis'].map((object) => ({ object, property, message: 'Reach the device through a service of src/app/core/platform/.' })),
-        ),
+        ...cordovaGlobals.flatMap((property) => ['window', 'globalThis'].map((object) => ({ object, property, message: toDevice }))),
       ],
-      'no-restricted-globals': [
-        'error',
-        ...['cordova', 'UAirship', 'AndroidFullScreen', 'networkinterface'].map((name) => ({ name, message: 'Reach the device through a service of src/app/core/platform/.' })),
-      ],
+      'no-restricted-globals': ['error', ...cordovaGlobals.filter((name) => name !== 'plugins').map((name) => ({ name, message: toDevice }))],
+      'no-restricted-syntax': ['error', ...deviceSyntax],
     },
+  },
+  {
+    // A logged failure is its text and describeError(error), never the raw value; a plain console.log is no log of the app.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    rules: {
+      'no-console': ['error', { allow: ['error', 'warn'] }],
+      'no-restricted-syntax': ['error', ...loggingSyntax],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**', 'src/app/core/platform/**'],
+    rules: { 'no-restricted-syntax': ['error', ...deviceSyntax, ...loggingSyntax] },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'e2e/**/*.ts'],

@@ -42,6 +42,20 @@ const layers = [
     },
   },
   {
+    // The lint rules that keep the layers and the logging apart, each on a text that breaks it.
+    name: 'lint rules',
+    command: [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/count-reporter.mjs',
+      '--test-reporter-destination=test-results/lint-rules-results.json',
+      'scripts/lint-rules.test.mjs',
+    ],
+    results: 'test-results/lint-rules-results.json',
+    count: (r) => r,
+  },
+  {
     // The app's own code is type-checked by its builds; the browser tests and the stand-ins only here.
     name: 'types',
     command: ['scripts/typecheck.mjs'],

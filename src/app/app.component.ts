@@ -11,6 +11,7 @@ import { HardwareBackService } from './core/platform/hardware-back.service';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { ScreenOrientationService } from './core/platform/screen-orientation.service';
 import { TrackingPermissionService } from './core/platform/tracking-permission.service';
+import { describeError } from './core/services/describe-error';
 
 /** Addresses on which the hardware back button leaves the app. */
 const EXIT_ADDRESSES = ['/pages/home', '/network-error'];
@@ -49,7 +50,7 @@ export class AppComponent {
     try {
       await this.screenOrientationService.lockPortrait();
     } catch (error) {
-      console.error('Portrait lock failed', error);
+      console.error('Portrait lock failed', describeError(error));
     }
     // The start-up service and all it brings are fetched beside the token, off the first screen's path.
     const initialService = this.loadInitialService();
@@ -79,7 +80,7 @@ export class AppComponent {
       const { ApiTokenRetryService } = await import('./core/services/api-token-retry.service');
       await this.injector.get(ApiTokenRetryService).retry(() => this.middlewareService.getAPIAuthorization());
     } catch (error) {
-      console.error('The token retry could not be loaded', error);
+      console.error('The token retry could not be loaded', describeError(error));
       return;
     }
     const initial = await initialService;
@@ -94,7 +95,7 @@ export class AppComponent {
       const { InitialService } = await import('./core/startup/initial.service');
       return this.injector.get(InitialService);
     } catch (error) {
-      console.error('Start-up service could not be loaded', error);
+      console.error('Start-up service could not be loaded', describeError(error));
       return undefined;
     }
   }
@@ -117,7 +118,7 @@ export class AppComponent {
         await this.trackingPermissionService.request();
       }
     } catch (error) {
-      console.error('Tracking permission request failed', error);
+      console.error('Tracking permission request failed', describeError(error));
     }
   }
 
@@ -125,7 +126,7 @@ export class AppComponent {
     try {
       await this.splashScreenService.hide();
     } catch (error) {
-      console.error('Splash screen could not be hidden', error);
+      console.error('Splash screen could not be hidden', describeError(error));
     }
   }
 }

@@ -162,7 +162,7 @@ describe('player set-up', () => {
   it.each([
     ['supported', ['immersive'], []],
     ['unsupported', [], [['Immersive mode failed', 'not supported on this device']]],
-    ['fails', [], [['Immersive mode failed', new Error('no immersive mode here')]]],
+    ['fails', [], [['Immersive mode failed', 'no immersive mode here']]],
   ] as const)('immersive mode %s: turned on only where supported, every refusal logged', async (immersive, steps, logged) => {
     const screen = setUp({ immersive });
     await screen.immersiveMode();

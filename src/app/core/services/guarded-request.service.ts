@@ -28,6 +28,7 @@ export class GuardedRequestService {
     try {
       return await firstValueFrom(request);
     } catch (error) {
+      // eslint-disable-next-line no-restricted-syntax -- the caller's failure text and details (ids, never a value it was served), then the summary
       if (failure !== false) console.error(failure, ...details, describeError(error));
       return undefined;
     } finally {

@@ -107,7 +107,7 @@ describe('LoadingOverlayStateService', () => {
     const { state, loading, overlayLog } = setUp({ failFirst: true });
     state.loadingListener();
     loading.setLoading(true, 'a');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Loading overlay failed', expect.any(Error)));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Loading overlay failed', 'no overlay'));
     expect(state.isVisible()).toBe(false);
     loading.setLoading(false, 'a');
     loading.setLoading(true, 'b');

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { delay } from 'rxjs';
 import { LoadingOverlay, LoadingOverlayService } from '../platform/loading-overlay.service';
 import { LoadingService } from './loading.service';
+import { describeError } from './describe-error';
 
 /** Keeps the one app-wide loading overlay in step with the pending work of `LoadingService`. */
 @Injectable({ providedIn: 'root' })
@@ -33,7 +34,7 @@ export class LoadingOverlayStateService {
         await overlay.present();
         this.overlay = overlay;
       } catch (error) {
-        console.error('Loading overlay failed', error);
+        console.error('Loading overlay failed', describeError(error));
         this.visible.set(false);
       } finally {
         this.creatingOverlay = false;

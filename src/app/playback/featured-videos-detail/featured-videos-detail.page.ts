@@ -12,6 +12,7 @@ import { PlayerAction, SegmentService } from '../../core/services/segment.servic
 import { ShareService } from '../../core/services/share.service';
 import { PlayerScreen } from '../player-screen';
 import { isStreamAddress, onDemandPercentage } from '../player-rules';
+import { describeError } from '../../core/services/describe-error';
 
 /** The first text of a rich-text document: its first block's first inline node. */
 export function firstText(document: unknown): string {
@@ -65,7 +66,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       this.title.setTitle(video.fields.name ?? '');
       this.loadImaAdURL(video);
     } catch (error) {
-      console.error('Featured video could not be loaded', error);
+      console.error('Featured video could not be loaded', describeError(error));
     }
   }
 

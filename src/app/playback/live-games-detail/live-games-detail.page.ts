@@ -77,7 +77,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       this.game.set(await this.liveGamesService.loadGame(this.id));
     } catch (error) {
       // Without the game the stream still plays; only its viewing events are missing.
-      console.error('Game could not be loaded', error);
+      console.error('Game could not be loaded', describeError(error));
     }
     this.handedOver = this.videoPlayerService.fullscreenNow && this.videoPlayerService.getId() === this.id;
     if (this.handedOver) {

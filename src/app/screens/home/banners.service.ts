@@ -12,6 +12,7 @@ export class BannersService {
   /** The answer's `data` as served (the screen checks its shape), or an empty list. */
   async getBanners(): Promise<unknown> {
     const address = endpoints.contentList + constants.BANNERS_CONTENT + '/1/10';
+    // eslint-disable-next-line no-console, no-restricted-syntax -- the banner list's address is logged as a plain line; it carries no key
     console.log(address);
     const answer = await this.contentRequestService.get<DataEnvelope<unknown>>(address, 'Banners');
     return answer?.data ?? [];

@@ -100,6 +100,7 @@ export class AppInformationPage {
     try {
       return await read();
     } catch (error) {
+      // eslint-disable-next-line no-console -- this screen logs its failed reads as plain lines
       console.log(`The ${what} could not be read`, describeError(error));
       return undefined;
     }
