@@ -4,7 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import { constants } from '../config/constants';
 import { environment } from '../config/environment';
 import { Authentication } from '../models/authentication.models';
-import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { BrowserService } from '../platform/browser.service';
 import { originOf } from '../interceptors/api-token.interceptor';
 import { jsonLatin1Base64 } from './encoding';
 import { SegmentService } from './segment.service';
@@ -17,7 +17,7 @@ export class PurchaseService {
   private readonly segmentService = inject(SegmentService);
   private readonly zuvoIdService = inject(ZuvoIdService);
   private readonly videoPlayerService = inject(VideoPlayerService);
-  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly browserService = inject(BrowserService);
   private readonly navCtrl = inject(NavController);
 
   /**
@@ -29,7 +29,7 @@ export class PurchaseService {
     const address = this.shopAddress(await this.segmentService.contextInLine(), authentication);
     const result = new Subject<Authentication | undefined>();
     let value = authentication;
-    const browser = await this.inAppBrowserService.open(address);
+    const browser = await this.browserService.open(address);
     const middlewareOrigin = originOf(environment.MIDDLEWARE_HOST);
     let ended = false;
     // Nothing arrives on either once the browser's visit has ended.

@@ -5,7 +5,7 @@ import { constants } from '../config/constants';
 import { environment } from '../config/environment';
 import { Authentication } from '../models/authentication.models';
 import { ZuvoIdConfiguration, ZuvoIdVariable } from '../models/zuvo-id.models';
-import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { BrowserService } from '../platform/browser.service';
 import { AuthService } from './auth.service';
 import { randomToken, utf8Base64 } from './encoding';
 import { decodeIdToken } from './jwt';
@@ -40,7 +40,7 @@ export class ZuvoIdService {
   private readonly authService = inject(AuthService);
   private readonly segmentService = inject(SegmentService);
   private readonly localStorageService = inject(LocalStorageService);
-  private readonly inAppBrowserService = inject(InAppBrowserService);
+  private readonly browserService = inject(BrowserService);
   private readonly toastService = inject(ToastService);
 
   /** Opens the provider's login page and returns once it is open; the login arrives through AuthService. */
@@ -52,7 +52,7 @@ export class ZuvoIdService {
     }
     // Only a callback that carries this value back belongs to this attempt.
     const state = randomToken();
-    const browser = await this.inAppBrowserService.open(this.authorizationAddress(configuration, scope, state));
+    const browser = await this.browserService.open(this.authorizationAddress(configuration, scope, state));
     let exchanging = false;
     // Nothing arrives once the browser's visit has ended.
     browser.pageLoaded.subscribe((address) => {

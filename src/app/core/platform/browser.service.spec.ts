@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { constants } from '../config/constants';
-import { InAppBrowserService, NativeInAppBrowserService, PAGE_LOADED_MESSAGE } from './in-app-browser.service';
+import { BrowserService, NativeBrowserService, PAGE_LOADED_MESSAGE } from './browser.service';
 import { FakePlatform } from '../../../testing/platform';
 
-describe('InAppBrowserService', () => {
+describe('BrowserService', () => {
   let platform: FakePlatform;
-  let service: InAppBrowserService;
+  let service: BrowserService;
 
   beforeEach(() => {
     platform = new FakePlatform('desktop');
     TestBed.configureTestingModule({ providers: [platform.provider()] });
-    service = TestBed.inject(InAppBrowserService);
+    service = TestBed.inject(BrowserService);
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -98,7 +98,7 @@ describe('InAppBrowserService', () => {
       window.cordova = { InAppBrowser: { open } };
       return { open, ref, fire: (name: string, event: { url?: string } = {}) => listeners.get(name)?.(event) };
     }
-    const native = () => TestBed.runInInjectionContext(() => new NativeInAppBrowserService());
+    const native = () => TestBed.runInInjectionContext(() => new NativeBrowserService());
 
     it('opens the address with the target and the option pairs in their order, and reports loaded pages and the closing', async () => {
       const { open, ref, fire } = installPlugin();

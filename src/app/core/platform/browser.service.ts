@@ -5,7 +5,7 @@ import { byPlatform } from './native';
 import { PlatformService } from './platform.service';
 
 /** One open in-app browser. */
-export interface InAppBrowserSession {
+export interface BrowserSession {
   /** The address of every page the browser finishes loading. */
   readonly pageLoaded: Observable<string>;
   /** Emits once when the browser closes, whoever closed it. */
@@ -20,18 +20,18 @@ export const PAGE_LOADED_MESSAGE = 'zuvo-browser-page';
 @Injectable({
   providedIn: 'root',
   useFactory: byPlatform(
-    () => new NativeInAppBrowserService(),
-    () => new WebInAppBrowserService(),
+    () => new NativeBrowserService(),
+    () => new WebBrowserService(),
   ),
 })
-export abstract class InAppBrowserService {
+export abstract class BrowserService {
   private readonly platformService = inject(PlatformService);
 
   /** Opens the address with the given target and options (option pairs handed over in their order). */
-  abstract create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<InAppBrowserSession>;
+  abstract create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<BrowserSession>;
 
   /** Opens the address with the app's options and target for the running platform, else the browser's defaults. */
-  open(url: string): Promise<InAppBrowserSession> {
+  open(url: string): Promise<BrowserSession> {
     const chosen = this.defineOptions();
     return chosen ? this.create(url, chosen.target, chosen.options) : this.create(url);
   }
@@ -52,8 +52,8 @@ declare global {
 }
 
 /** cordova-plugin-inappbrowser through its wrapper, loaded only on a phone. */
-export class NativeInAppBrowserService extends InAppBrowserService {
-  async create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<InAppBrowserSession> {
+export class NativeBrowserService extends BrowserService {
+  async create(url: string, target?: string, options?: Readonly<Record<string, string>>): Promise<BrowserSession> {
     // Without the plug-in the wrapper would open the page in the app's own web view.
     if (typeof window.cordova?.InAppBrowser?.open !== 'function') throw new Error('The in-app browser plug-in is not installed');
     // The wrapper joins the option pairs in their key order.
@@ -73,8 +73,8 @@ export class NativeInAppBrowserService extends InAppBrowserService {
  * opener; only messages from the pop-up whose address lies on the sender's own
  * origin count. Whether the user closed the pop-up can only be seen by looking.
  */
-class WebInAppBrowserService extends InAppBrowserService {
-  async create(url: string): Promise<InAppBrowserSession> {
+class WebBrowserService extends BrowserService {
+  async create(url: string): Promise<BrowserSession> {
     const pageLoaded = new Subject<string>();
     const closed = new Subject<void>();
     const popup = window.open(url, '_blank', 'popup,width=420,height=760');
