@@ -10,6 +10,7 @@ import { FeaturedVideosService } from '../../core/services/featured-videos.servi
 import { assetPicture } from '../../core/services/https-picture';
 import { PlayerAction, SegmentService } from '../../core/services/segment.service';
 import { ShareService } from '../../core/services/share.service';
+import { ReadDatePipe } from '../../shared/read-date.pipe';
 import { PlayerScreen } from '../player-screen';
 import { isStreamAddress, onDemandPercentage } from '../player-rules';
 import { describeError } from '../../core/services/describe-error';
@@ -24,7 +25,7 @@ export function firstText(document: unknown): string {
 /** One featured video: poster, no autoplay, full screen on the first play; its name, date and description. */
 @Component({
   selector: 'app-featured-videos-detail',
-  imports: [IonContent, IonButton, IonIcon, DatePipe],
+  imports: [IonContent, IonButton, IonIcon, DatePipe, ReadDatePipe],
   templateUrl: './featured-videos-detail.page.html',
   styleUrl: './featured-videos-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -23,6 +23,7 @@ import { SubmenusService } from '../../core/services/submenus.service';
 import { VideoPlayerService } from '../../core/services/video-player.service';
 import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
 import { ListVersion } from '../../core/services/list-version';
+import { weekNumber } from '../../core/services/dates';
 
 // The week buttons name their icons the way older icon sets did.
 addIcons({ 'ios-arrow-dropleft': arrowBackCircleOutline, 'ios-arrow-dropright': arrowForwardCircleOutline });
@@ -148,9 +149,9 @@ export class LiveGamesPage {
   private async moveWeek(weeks: number, direction: 'Next' | 'Previous'): Promise<void> {
     const loaded = this.setDateRange(addWeeks(parseISO(this.startDate()), weeks));
     // The number of this press's week, even when another press follows before the answer.
-    const weekNumber = format(parseISO(this.endDate()), 'ww');
+    const week = weekNumber(this.endDate());
     await loaded;
-    await this.segmentService.matchweekClicked(weekNumber, direction);
+    await this.segmentService.matchweekClicked(week, direction);
   }
 
   private setWeek(day: Date): void {
