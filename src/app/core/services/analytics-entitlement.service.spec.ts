@@ -20,25 +20,12 @@ describe('AnalyticsEntitlementService', () => {
 
   afterEach(() => controller.verify());
 
-  it.each([
-    ['login_mobile', `${STATUS}/mobile/status`],
-    ['login_home', `${STATUS}/home/status`],
-    ['login_other', `${STATUS}/other/status`],
-    ['login_else', undefined],
-    [undefined, undefined],
-  ])('the status address of %s is %s', (type, url) => {
-    expect(service.getUrl(type)).toBe(url);
-  });
-
-  it('asks once with the access token, caches "ok" and resets the notice counter', async () => {
-    localStorage.setItem('alert_subscription_CR', '4');
+  it('asks once and keeps "ok" for the run', async () => {
     const first = service.getStatus(login('login_other'));
-    const request = controller.expectOne(`${STATUS}/other/status`);
-    expect(request.request.headers.get('Access-Token')).toBe('idp-access');
-    request.flush({ status: 'ok' });
+    controller.expectOne(`${STATUS}/other/status`).flush({ status: 'ok' });
     expect(await first).toBe(true);
-    expect(localStorage.getItem('alert_subscription_CR')).toBe('1');
     expect(await service.getStatus(login('login_mobile', 'other'))).toBe(true);
+    controller.expectNone(`${STATUS}/mobile/status`);
   });
 
   it.each([

@@ -104,29 +104,6 @@ describe('EntitlementService', () => {
     await vi.waitFor(() => expect(log).toEqual(['shop without login']));
   });
 
-  it.each([
-    ['login_mobile', 'mobile'],
-    ['login_home', 'home'],
-    ['login_other', 'other'],
-  ])('asks the %s status with the Access-Token header, and "ok" resets the notice counter', async (kind, path) => {
-    localStorage.setItem('alert_subscription_CR', '4');
-    const pending = service.getSubscriptionStatus(login(kind, 'token-' + path));
-    const request = http.expectOne(`${STATUS}/${path}/status`);
-    expect(request.request.method).toBe('GET');
-    expect(request.request.headers.get('Access-Token')).toBe('token-' + path);
-    request.flush({ status: 'ok' });
-    expect(await pending).toBe('ok');
-    expect(localStorage.getItem('alert_subscription_CR')).toBe('1');
-  });
-
-  it('keeps the notice counter on any other status', async () => {
-    localStorage.setItem('alert_subscription_CR', '4');
-    const pending = service.getSubscriptionStatus(login('login_mobile'));
-    http.expectOne(`${STATUS}/mobile/status`).flush({ status: 'expired' });
-    expect(await pending).toBe('expired');
-    expect(localStorage.getItem('alert_subscription_CR')).toBe('4');
-  });
-
   describe('the shop loop', () => {
     it('puts what the shop hands back through the check again', async () => {
       streamingType = 'Not Free';

@@ -5,18 +5,6 @@ import { Authentication } from '../models/authentication.models';
 import { BannerEntry, FeaturedVideoEntry, GameEntry, GameEvent } from '../models/content.models';
 import { epochSeconds, fakeJwt } from '../../../testing/jwt';
 import { AnalyticsContextService } from './analytics/analytics-context.service';
-import {
-  deviceKind,
-  eventBaseProperties,
-  identifyTraits,
-  liveVideoProperties,
-  matchClickedProperties,
-  newsProperties,
-  promotionClickedProperties,
-  promotionViewedProperties,
-  userValues,
-  vodVideoProperties,
-} from './analytics/event-properties';
 import { AnalyticsEntitlementService } from './analytics-entitlement.service';
 import { AnalyticsLibrary } from './analytics-library';
 import { AuthService } from './auth.service';
@@ -117,7 +105,7 @@ const gameEvent = {
   id: 'g-1',
   name: 'Clásico',
   type: 'Fútbol',
-  startDate: '2025-01-03T20:00:00Z',
+  startDate: '2025-01-03T20:00:00',
 } as GameEvent;
 
 const banner: BannerEntry = {
@@ -131,8 +119,8 @@ const game: GameEntry = {
   sys: { id: 'g-1' },
   fields: {
     name: 'Final Pingüinos',
-    startDate: '2020-01-01T20:00:00Z',
-    endDate: '2020-01-01T22:00:00Z',
+    startDate: '2020-01-01T20:00:00',
+    endDate: '2020-01-01T22:00:00',
     totalLength: 90,
     league: { sys: { id: 'league' }, fields: { id: 'L-1', name: 'Liga Campeón' } },
     homeTeam: { sys: { id: 'h' }, fields: { name: 'Águilas' } },
@@ -143,6 +131,24 @@ const video: FeaturedVideoEntry = {
   sys: { id: 'v-1', createdAt: new Date(2024, 2, 5, 21, 7).toISOString() },
   fields: { name: 'Golazo', videoTime: 2, videoType: 'VOD', category: { sys: { id: 'c-1' }, fields: { name: 'Goles' } } },
 };
+
+/** 14 Nov 2023 22:13 on the phone's clock. */
+const PUBLISHED = new Date(2023, 10, 14, 22, 13).getTime();
+const NEWS = { airdate: '14112023-22:13', content_type: 'news', news_date: '14112023-22:13', news_title: 'Ultima' };
+const MATCH = {
+  championship_id: 'L-1', championship_name: 'Liga Campeon', matchweek_number: 'Matchweek 01', airdate: '03012025-20:00',
+  sport_name: 'Futbol', content_id: 'g-1', video_title: 'Clasico',
+};
+const PROMOTION_VIEWED = {
+  championship_id: 'c-1', championship_name: 'Goles', publisher_country: 'CR', airdate: '05032024-21:07', sport_name: '',
+  promotion_id: 'b-1', promotion_creative_id: 'Mira', promotion_name: 'Campeon', promotion_position: 2, title: 'Campeon',
+  content_id: 'v-1', content_type: 'vod',
+};
+const PROMOTION_CLICKED = {
+  championship_id: 'c-1', championship_name: 'Goles', airdate: '05032024-21:07', sport_name: '', video_title: 'Golazo',
+  content_id: 'v-1', news_date: '', news_title: '',
+};
+const NOBODY = { businessCategory: '', authentication_method: '', valid: 'not_entitled', authenticationType: '' };
 
 describe('SegmentService', () => {
   describe('page call', () => {
@@ -173,7 +179,7 @@ describe('SegmentService', () => {
   describe('user values', () => {
     it('asks no subscription status while nobody is signed in', async () => {
       const { service, getStatus } = setUp();
-      expect(await service.generalValues()).toEqual(userValues(undefined, false));
+      expect(await service.generalValues()).toEqual(NOBODY);
       expect(getStatus).not.toHaveBeenCalled();
     });
 
@@ -219,7 +225,11 @@ describe('SegmentService', () => {
       await service.identify();
       expect(log).toEqual(['profile u-1', 'inline', 'context', 'identify']);
       expect(calls[0].name).toBe('u-1');
-      expect(Object.entries(calls[0].properties)).toEqual(Object.entries({ ...identifyTraits(claims, profile), ...TAIL }));
+      expect(Object.entries(calls[0].properties)).toEqual(Object.entries({
+        zuvo_id: 'u-1', email: 'a@x', msisdn: '5559', user_name: '', registration_date: '2024-02-01', country: 'CR',
+        currency: 'USD', home_contract_id: 'H-1', mobile_contract_id: '', plan_id: 'P-20',
+        ...TAIL,
+      }));
       expect(calls[0].context).toEqual(CONTEXT);
     });
 
@@ -236,23 +246,23 @@ describe('SegmentService', () => {
     it.each([
       ['Login Clicked', (s: SegmentService) => s.loginClicked('phone'), 'Configuracion', { authentication_type: 'phone' }],
       ['Logout Succeeded', (s: SegmentService) => s.logoutSucceeded(), 'Configuracion', { authentication_type: 'phone' }],
-      ['News Clicked', (s: SegmentService) => s.newsClicked('Última', 1_700_000_000_000), 'Noticias', newsProperties('Última', 1_700_000_000_000)],
-      ['News Viewed', (s: SegmentService) => s.newsViewed({ id: 'n-1', headline: 'Última', publishedTime: 1_700_000_000_000 }), 'Noticias', newsProperties('Última', 1_700_000_000_000)],
+      ['News Clicked', (s: SegmentService) => s.newsClicked('Última', PUBLISHED), 'Noticias', NEWS],
+      ['News Viewed', (s: SegmentService) => s.newsViewed({ id: 'n-1', headline: 'Última', publishedTime: PUBLISHED }), 'Noticias', NEWS],
       ['Schedule List Viewed', (s: SegmentService) => s.scheduleListViewed('01/01/2025 - 07/01/2025'), 'Juegos En Vivo', { schedule_country: 'CR', schedule_date: '01/01/2025 - 07/01/2025' }],
       ['Matchweek Clicked', (s: SegmentService) => s.matchweekClicked('05', 'Next'), 'Juegos En Vivo', { matchweek_number: 'Matchweek 05', matchweek_detail: 'Next' }],
-      ['Match Clicked', (s: SegmentService) => s.matchClicked(gameEvent), 'Juegos En Vivo', matchClickedProperties(gameEvent)],
+      ['Match Clicked', (s: SegmentService) => s.matchClicked(gameEvent), 'Juegos En Vivo', MATCH],
       ['Notifications Clicked', (s: SegmentService) => s.notificationsClicked('inapp'), 'Configuracion', { notification_options: 'inapp' }],
       ['Notifications Activate Clicked', (s: SegmentService) => s.notificationsActivateClicked('inapp'), 'Notificaciones', { notification_options: 'inapp' }],
       ['Notifications Dectivate Clicked', (s: SegmentService) => s.notificationsDectivateClicked('non_inapp'), 'Notificaciones', { notification_options: 'non_inapp' }],
-      ['Promotion Viewed', (s: SegmentService) => s.promotionViewed(banner), 'Inicio', promotionViewedProperties(banner, Date.now())],
-      ['Promotion Clicked', (s: SegmentService) => s.promotionClicked(banner), 'Inicio', promotionClickedProperties(banner)],
+      ['Promotion Viewed', (s: SegmentService) => s.promotionViewed(banner), 'Inicio', PROMOTION_VIEWED],
+      ['Promotion Clicked', (s: SegmentService) => s.promotionClicked(banner), 'Inicio', PROMOTION_CLICKED],
     ])('"%s": the base block, its own properties, the flat context', async (name, send, pageName, own) => {
       const record = login('login_mobile');
       const { service, calls, log } = setUp({ login: record, status: async () => true });
       await send(service);
       expect(log).toEqual(['status', 'inline', 'context', 'track']);
       expect(calls[0].name).toBe(name);
-      const base = eventBaseProperties(userValues(record, true), pageName, '/pages/settings');
+      const base = { business_category: 'Mobile', entitlement: 'zuvo_entitled', authentication_method: 'zuvoId', prev_page: '/pages/settings', page_name: pageName };
       expect(Object.entries(calls[0].properties)).toEqual(Object.entries({ ...base, ...own, ...TAIL }));
       expect(calls[0].context).toEqual(CONTEXT);
     });
@@ -271,18 +281,28 @@ describe('SegmentService', () => {
   });
 
   describe('video events', () => {
-    const device = deviceKind(navigator.userAgent);
+    const played = { video_position: 0, session_id: '', device_type: '', content_type: '', device: 'mobile', total_length: 0 };
 
     it.each([
       ['live game', (s: SegmentService) => s.playerLive(game, 'start', 12.5, 720, 10, 20), 'Juegos En Vivo',
-        liveVideoProperties(game, { position: 12.5, quality: 720, percentageAtStart: 10, percentageViewed: 20 }, device, Date.now())],
+        {
+          championship_id: 'L-1', championship_name: 'Liga Campeon', airdate: '01012020-20:00', sport_name: '', video_title: 'Final Pinguinos',
+          content_id: 'g-1', home_team_id: 'h', home_team: 'Aguilas', away_team_id: '', away_team: '',
+          ...played, video_position: 12.5, content_type: 'replay', total_length: 5400,
+          video_quality: 720, video_percentage_start: 10, video_percentage_viewed: 20,
+        }],
       ['featured video', (s: SegmentService) => s.playerVod(video, 'start', 120, 480, 100), 'Videos destacados',
-        vodVideoProperties(video, { position: 120, quality: 480, percentage: 100 }, device)],
+        {
+          championship_id: 'c-1', championship_name: 'Goles', airdate: '05032024-21:07', sport_name: '', video_title: 'Golazo',
+          content_id: 'v-1', home_team_id: '', home_team: '', away_team_id: '', away_team: '',
+          ...played, video_position: 120, content_type: 'vod', total_length: 120,
+          video_quality: 480, video_percentage_start: 100, video_percentage_viewed: 100,
+        }],
     ])('a %s: the current address as the page before, device_type among its own properties and once only', async (_case, send, pageName, own) => {
       const { service, calls } = setUp();
       await send(service);
       expect(calls[0].name).toBe('Video Started');
-      const base = eventBaseProperties(userValues(undefined, false), pageName, '/pages/live-games/g-1');
+      const base = { business_category: '', entitlement: 'not_entitled', authentication_method: '', prev_page: '/pages/live-games/g-1', page_name: pageName };
       expect(Object.entries(calls[0].properties)).toEqual(Object.entries({ ...base, ...own, ...INLINE }));
       expect(calls[0].properties['device_type']).toBe('android');
       expect(calls[0].context).toEqual(CONTEXT);
