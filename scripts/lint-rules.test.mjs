@@ -56,3 +56,31 @@ describe('a logged failure is its text and its summary', () => {
     ['a spec may log what it likes', 'src/app/screens/news/news.page.spec.ts', failure("console.log('x', error)"), []],
   ]);
 });
+
+describe('imports run down the layers only', () => {
+  const importing = (specifier) => `import '${specifier}';\n`;
+  const refused = ['no-restricted-imports'];
+  table([
+    ['a screen imports the shell', 'src/app/screens/stadistics/stadistics.page.ts', importing('../../shell/safe-resource-url.pipe'), refused],
+    ['the player imports a screen', 'src/app/playback/player-screen.ts', importing('../screens/components/picture/picture.directive'), refused],
+    ['shared UI imports the shell', 'src/app/shared/x.pipe.ts', importing('../shell/toolbar.component'), refused],
+    ['core imports a screen', 'src/app/core/services/content/x.ts', importing('../../../screens/home/banners.service'), refused],
+    ['core imports the shell', 'src/app/core/startup/initial.service.ts', importing('../../shell/shell-header'), refused],
+    ['core imports shared UI', 'src/app/core/services/content/x.ts', importing('../../../shared/read-date.pipe'), refused],
+    ['the platform layer imports a service', 'src/app/core/platform/app-resume.service.ts', importing('../services/requests/loading.service'), refused],
+    ['a service imports a request hook', 'src/app/core/services/access/purchase.service.ts', importing('../../interceptors/api-token.interceptor'), refused],
+    ['a service imports start-up', 'src/app/core/services/requests/x.ts', importing('../../startup/initial.service'), refused],
+    ['a service folder imports one above it', 'src/app/core/services/login/auth.service.ts', importing('../analytics/segment.service'), refused],
+    ['a helper imports a service', 'src/app/core/helpers/dates.ts', importing('../services/requests/loading.service'), refused],
+    ['a helper imports the platform layer', 'src/app/core/helpers/dates.ts', importing('../platform/platform.service'), refused],
+    ['a model imports a helper', 'src/app/core/models/content.models.ts', importing('../helpers/dates'), refused],
+    ['a service folder imports a plug-in package', 'src/app/core/services/push/x.ts', "import '@capacitor/app';\n", refused],
+    ['the shell loads the screens', 'src/app/shell/pages.module.ts', importing('../screens/home/home.module'), []],
+    ['a screen imports shared UI', 'src/app/screens/stadistics/stadistics.page.ts', importing('../../shared/safe-resource-url.pipe'), []],
+    ['a screen loads a player screen', 'src/app/screens/live-games/live-games.module.ts', importing('../../playback/live-games-detail/live-games-detail.module'), []],
+    ['a service folder imports one below it', 'src/app/core/services/content/x.ts', importing('../access/entitlement.service'), []],
+    ['the platform layer imports a helper', 'src/app/core/platform/app-resume.service.ts', importing('../helpers/describe-error'), []],
+    ['start-up imports a service', 'src/app/core/startup/initial.service.ts', importing('../services/push/deeplinks.service'), []],
+    ['a spec may reach across to build its case', 'src/app/core/services/storage/local-storage.service.spec.ts', importing('../../startup/check-version.service'), []],
+  ]);
+});

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ImmersiveModeService } from '../core/platform/immersive-mode.service';
 import { ScreenOrientationService } from '../core/platform/screen-orientation.service';
 import { StatusBarService } from '../core/platform/status-bar.service';
-import { describeError } from '../core/services/describe-error';
+import { describeError } from '../core/helpers/describe-error';
 
 /**
  * The phone around a full-screen video: orientation, status bar and Android

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FeaturedVideoEntry } from '../core/models/content.models';
-import { PlayerAction } from '../core/services/segment.service';
-import { VideoPlayerService } from '../core/services/video-player.service';
+import { PlayerAction } from '../core/services/analytics/segment.service';
+import { VideoPlayerService } from '../core/services/access/video-player.service';
 import { Player, PlayerSettings } from './player';
 import { PlayerScreen } from './player-screen';
 import { platformFakes } from '../../testing/player';

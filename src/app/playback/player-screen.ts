@@ -6,12 +6,12 @@ import { arrowBack } from 'ionicons/icons';
 import { getCountryConfig } from '../core/config/country-config';
 import { FeaturedVideoEntry, GameEntry } from '../core/models/content.models';
 import { PlatformService } from '../core/platform/platform.service';
-import { PlayerAction } from '../core/services/segment.service';
-import { VideoPlayerService } from '../core/services/video-player.service';
+import { PlayerAction } from '../core/services/analytics/segment.service';
+import { VideoPlayerService } from '../core/services/access/video-player.service';
 import { FullscreenMode } from './fullscreen-mode';
 import type { Player, PlayerSettings } from './player';
 import { fillAdTag, pauseAction, prerollWanted, qualityValue, removeTallLevels } from './player-rules';
-import { describeError } from '../core/services/describe-error';
+import { describeError } from '../core/helpers/describe-error';
 
 addIcons({ 'arrow-back': arrowBack });
 

@@ -6,14 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { constants } from '../../core/config/constants';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
-import { FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { assetPicture } from '../../core/services/https-picture';
-import { PlayerAction, SegmentService } from '../../core/services/segment.service';
-import { ShareService } from '../../core/services/share.service';
+import { FeaturedVideosService } from '../../core/services/content/featured-videos.service';
+import { assetPicture } from '../../core/helpers/https-picture';
+import { PlayerAction, SegmentService } from '../../core/services/analytics/segment.service';
+import { ShareService } from '../../core/services/content/share.service';
 import { ReadDatePipe } from '../../shared/read-date.pipe';
 import { PlayerScreen } from '../player-screen';
 import { isStreamAddress, onDemandPercentage } from '../player-rules';
-import { describeError } from '../../core/services/describe-error';
+import { describeError } from '../../core/helpers/describe-error';
 
 /** The first text of a rich-text document: its first block's first inline node. */
 export function firstText(document: unknown): string {

@@ -12,7 +12,7 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
-import { assetPicture } from '../../core/services/https-picture';
+import { assetPicture } from '../../core/helpers/https-picture';
 import { PictureDirective } from '../components/picture/picture.directive';
 
 /** The home screen's slider settings. */

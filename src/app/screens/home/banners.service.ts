@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { constants } from '../../core/config/constants';
 import { endpoints } from '../../core/config/endpoints';
 import { DataEnvelope } from '../../core/models/middleware.models';
-import { ContentRequestService } from '../../core/services/content-request.service';
+import { ContentRequestService } from '../../core/services/content/content-request.service';
 
 /** The home screen's promotion banners. */
 @Injectable({ providedIn: 'root' })

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { constants } from '../../core/config/constants';
 import { BrowserService } from '../../core/platform/browser.service';
 import { FakePlatform } from '../../../testing/platform';
-import { LoadingService } from '../../core/services/loading.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
 

@@ -15,15 +15,15 @@ import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icon
 import { addWeeks, endOfWeek, format, parseISO, startOfWeek } from 'date-fns';
 import { Subject, switchMap } from 'rxjs';
 import { GameEntry } from '../../core/models/content.models';
-import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
-import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { SubmenusService } from '../../core/services/submenus.service';
-import { VideoPlayerService } from '../../core/services/video-player.service';
+import { ApiTokenRetryService } from '../../core/services/requests/api-token-retry.service';
+import { LiveGamesQuery, LiveGamesService } from '../../core/services/content/live-games.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { SubmenusService } from '../../core/services/content/submenus.service';
+import { VideoPlayerService } from '../../core/services/access/video-player.service';
 import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
-import { ListVersion } from '../../core/services/list-version';
-import { weekNumber } from '../../core/services/dates';
+import { ListVersion } from '../../core/services/content/list-version';
+import { weekNumber } from '../../core/helpers/dates';
 
 // The week buttons name their icons the way older icon sets did.
 addIcons({ 'ios-arrow-dropleft': arrowBackCircleOutline, 'ios-arrow-dropright': arrowForwardCircleOutline });

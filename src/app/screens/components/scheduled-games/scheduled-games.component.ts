@@ -7,8 +7,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
-import { LiveGamesService } from '../../../core/services/live-games.service';
-import { SegmentService } from '../../../core/services/segment.service';
+import { LiveGamesService } from '../../../core/services/content/live-games.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
 import { ReadDatePipe } from '../../../shared/read-date.pipe';
 import { PictureDirective } from '../picture/picture.directive';
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
-import { sanitizeHtml } from '../../../core/services/sanitize-html';
+import { sanitizeHtml } from '../../../core/helpers/sanitize-html';
 
 /** Shows outside markup as formatted text once the HTML sanitiser has cleaned it. */
 @Directive({ selector: '[appSanitizedHtml]' })

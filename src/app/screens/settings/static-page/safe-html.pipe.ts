@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { sanitizeHtml } from '../../../core/services/sanitize-html';
+import { sanitizeHtml } from '../../../core/helpers/sanitize-html';
 
 /**
  * Runs compiled page HTML through Angular's HTML sanitiser, which keeps the

@@ -1,8 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StaticPageEntry } from '../../../core/models/content.models';
-import { LoadingService } from '../../../core/services/loading.service';
-import { PagesService } from '../../../core/services/pages.service';
+import { LoadingService } from '../../../core/services/requests/loading.service';
+import { PagesService } from '../../../core/services/content/pages.service';
 import { PrivacyPoliciesPage } from '../privacy-policies/privacy-policies.page';
 import { TermsConditionsPage } from '../terms-conditions/terms-conditions.page';
 import { STATIC_PAGE_MARKDOWN, provideMarkdown } from './markdown.service';

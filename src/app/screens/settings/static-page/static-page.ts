@@ -5,12 +5,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { StaticPageEntry } from '../../../core/models/content.models';
-import { LoadingService } from '../../../core/services/loading.service';
-import { PagesService } from '../../../core/services/pages.service';
+import { LoadingService } from '../../../core/services/requests/loading.service';
+import { PagesService } from '../../../core/services/content/pages.service';
 import { HtmlContentDirective } from './html-content.directive';
 import { MarkdownService } from './markdown.service';
 import { SafeHtmlPipe } from './safe-html.pipe';
-import { describeError } from '../../../core/services/describe-error';
+import { describeError } from '../../../core/helpers/describe-error';
 
 /**
  * What the view of both screens (static-page.html) uses. Their style sheet is
