@@ -43,7 +43,6 @@ export abstract class StaticPage {
   private readonly settings = inject(STATIC_PAGE_SETTINGS);
 
   readonly PAGE_KEY = this.settings.key;
-  private readonly pageId = this.settings.pageId;
 
   readonly pageContent = signal<StaticPageEntry | undefined>(undefined);
   readonly htmlStr = signal('');
@@ -58,16 +57,16 @@ export abstract class StaticPage {
   private async load(): Promise<void> {
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      const entry = await this.pagesService.getPage(this.pageId);
+      const entry = await this.pagesService.getPage(this.settings.pageId);
       const fields = entry?.fields;
       if (!fields || typeof fields !== 'object') {
-        console.error('Static page has no content', this.pageId);
+        console.error('Static page has no content', this.settings.pageId);
         return;
       }
       this.htmlStr.set(this.markdownService.compile(fields.content));
       this.pageContent.set(entry);
     } catch (error) {
-      console.error('Static page could not be shown', this.pageId, describeError(error));
+      console.error('Static page could not be shown', this.settings.pageId, describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
     }
