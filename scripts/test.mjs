@@ -46,6 +46,8 @@ const layers = [
       return { passed: 1 - failed, failed, skipped: 0 };
     },
   },
+  // The lint rules that keep the layers and the logging apart, each on a text that breaks it.
+  nodeTests('lint rules', 'scripts/lint-rules.test.mjs', 'test-results/lint-rules-results.json'),
   {
     // The app's own code is type-checked by its builds; the browser tests and the stand-ins only here.
     name: 'types',

@@ -9,4 +9,5 @@ if (environment.production) {
 
 platformBrowser()
   .bootstrapModule(AppModule)
+  // eslint-disable-next-line no-restricted-syntax -- nothing of the app runs yet: the whole error, with its stack, tells why
   .catch((error) => console.error(error));

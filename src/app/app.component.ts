@@ -2,15 +2,16 @@ import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/c
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { LocalStorageService } from './core/services/local-storage.service';
-import { MiddlewareService } from './core/services/middleware.service';
-import { LoadingOverlayStateService } from './core/services/loading-overlay-state.service';
+import { LocalStorageService } from './core/services/storage/local-storage.service';
+import { MiddlewareService } from './core/services/requests/middleware.service';
+import { LoadingOverlayStateService } from './core/services/requests/loading-overlay-state.service';
 import type { InitialService } from './core/startup/initial.service';
 import { PlatformService } from './core/platform/platform.service';
 import { HardwareBackService } from './core/platform/hardware-back.service';
 import { SplashScreenService } from './core/platform/splash-screen.service';
 import { ScreenOrientationService } from './core/platform/screen-orientation.service';
 import { TrackingPermissionService } from './core/platform/tracking-permission.service';
+import { describeError } from './core/helpers/describe-error';
 
 /** Addresses on which the hardware back button leaves the app. */
 const EXIT_ADDRESSES = ['/pages/home', '/network-error'];
@@ -49,7 +50,7 @@ export class AppComponent {
     try {
       await this.screenOrientationService.lockPortrait();
     } catch (error) {
-      console.error('Portrait lock failed', error);
+      console.error('Portrait lock failed', describeError(error));
     }
     // The start-up service and all it brings are fetched beside the token, off the first screen's path.
     const initialService = this.loadInitialService();
@@ -76,10 +77,10 @@ export class AppComponent {
   private async startOnLateToken(initialService: Promise<InitialService | undefined>): Promise<void> {
     try {
       // Fetched only by a first launch that needs it, off the first screen's files.
-      const { ApiTokenRetryService } = await import('./core/services/api-token-retry.service');
+      const { ApiTokenRetryService } = await import('./core/services/requests/api-token-retry.service');
       await this.injector.get(ApiTokenRetryService).retry(() => this.middlewareService.getAPIAuthorization());
     } catch (error) {
-      console.error('The token retry could not be loaded', error);
+      console.error('The token retry could not be loaded', describeError(error));
       return;
     }
     const initial = await initialService;
@@ -94,7 +95,7 @@ export class AppComponent {
       const { InitialService } = await import('./core/startup/initial.service');
       return this.injector.get(InitialService);
     } catch (error) {
-      console.error('Start-up service could not be loaded', error);
+      console.error('Start-up service could not be loaded', describeError(error));
       return undefined;
     }
   }
@@ -117,7 +118,7 @@ export class AppComponent {
         await this.trackingPermissionService.request();
       }
     } catch (error) {
-      console.error('Tracking permission request failed', error);
+      console.error('Tracking permission request failed', describeError(error));
     }
   }
 
@@ -125,7 +126,7 @@ export class AppComponent {
     try {
       await this.splashScreenService.hide();
     } catch (error) {
-      console.error('Splash screen could not be hidden', error);
+      console.error('Splash screen could not be hidden', describeError(error));
     }
   }
 }

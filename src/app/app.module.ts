@@ -8,7 +8,7 @@ import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
 import { RequestTimeoutInterceptor } from './core/interceptors/request-timeout.interceptor';
-import { NavigationHistoryService } from './core/services/navigation-history.service';
+import { NavigationHistoryService } from './core/services/analytics/navigation-history.service';
 import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy';
 import { UpdateVersionPageModule } from './screens/update-version/update-version.module';
 

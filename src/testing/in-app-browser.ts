@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { Subject } from 'rxjs';
-import { InAppBrowserService } from '../app/core/platform/in-app-browser.service';
+import { BrowserService } from '../app/core/platform/browser.service';
 
 /** One open in-app browser whose pages the test loads; closing it, by the app or the user, emits `closed`. */
 export function fakeBrowserSession() {
@@ -20,6 +20,6 @@ export class FakeInAppBrowser {
   }
 
   provider(): Provider {
-    return { provide: InAppBrowserService, useValue: this };
+    return { provide: BrowserService, useValue: this };
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ImmersiveModeService } from '../core/platform/immersive-mode.service';
 import { ScreenOrientationService } from '../core/platform/screen-orientation.service';
 import { StatusBarService } from '../core/platform/status-bar.service';
+import { describeError } from '../core/helpers/describe-error';
 
 /**
  * The phone around a full-screen video: orientation, status bar and Android
@@ -47,7 +48,7 @@ export class FullscreenMode {
       }
       await this.immersive.enable();
     } catch (error) {
-      console.error('Immersive mode failed', error);
+      console.error('Immersive mode failed', describeError(error));
     }
   }
 
@@ -67,7 +68,7 @@ export class FullscreenMode {
     try {
       await call();
     } catch (error) {
-      console.error(`${what} failed`, error);
+      console.error(`${what} failed`, describeError(error));
     }
   }
 }

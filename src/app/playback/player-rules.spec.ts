@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { liveVideoProperties } from '../core/services/analytics/event-properties';
-import { LiveGamesService } from '../core/services/live-games.service';
+import { LiveGamesService } from '../core/services/content/live-games.service';
 import { GameEntry } from '../core/models/content.models';
 import {
   QualityLevel,

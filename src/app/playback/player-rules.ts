@@ -1,7 +1,7 @@
 import { constants } from '../core/config/constants';
 import { GameEntry } from '../core/models/content.models';
-import { instantOf } from '../core/services/dates';
-import { PlayerAction } from '../core/services/segment.service';
+import { instantOf } from '../core/helpers/dates';
+import { PlayerAction } from '../core/services/analytics/segment.service';
 
 /** What the rules read of a quality level and of the player's list of them. */
 export interface QualityLevel {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FeaturedVideoEntry } from '../core/models/content.models';
-import { PlayerAction } from '../core/services/segment.service';
-import { VideoPlayerService } from '../core/services/video-player.service';
+import { PlayerAction } from '../core/services/analytics/segment.service';
+import { VideoPlayerService } from '../core/services/access/video-player.service';
 import { Player, PlayerSettings } from './player';
 import { PlayerScreen } from './player-screen';
 import { platformFakes } from '../../testing/player';
@@ -162,7 +162,7 @@ describe('player set-up', () => {
   it.each([
     ['supported', ['immersive'], []],
     ['unsupported', [], [['Immersive mode failed', 'not supported on this device']]],
-    ['fails', [], [['Immersive mode failed', new Error('no immersive mode here')]]],
+    ['fails', [], [['Immersive mode failed', 'no immersive mode here']]],
   ] as const)('immersive mode %s: turned on only where supported, every refusal logged', async (immersive, steps, logged) => {
     const screen = setUp({ immersive });
     await screen.immersiveMode();

@@ -6,11 +6,12 @@ import { arrowBack } from 'ionicons/icons';
 import { getCountryConfig } from '../core/config/country-config';
 import { FeaturedVideoEntry, GameEntry } from '../core/models/content.models';
 import { PlatformService } from '../core/platform/platform.service';
-import { PlayerAction } from '../core/services/segment.service';
-import { VideoPlayerService } from '../core/services/video-player.service';
+import { PlayerAction } from '../core/services/analytics/segment.service';
+import { VideoPlayerService } from '../core/services/access/video-player.service';
 import { FullscreenMode } from './fullscreen-mode';
 import type { Player, PlayerSettings } from './player';
 import { fillAdTag, pauseAction, prerollWanted, qualityValue, removeTallLevels } from './player-rules';
+import { describeError } from '../core/helpers/describe-error';
 
 addIcons({ 'arrow-back': arrowBack });
 
@@ -60,7 +61,7 @@ export abstract class PlayerScreen {
       return library;
     },
     (error: unknown) => {
-      console.error('The player could not be loaded', error);
+      console.error('The player could not be loaded', describeError(error));
       return undefined;
     },
   );
@@ -145,7 +146,7 @@ export abstract class PlayerScreen {
         adsRenderingSettings: { uiElements: [] },
       });
     } catch (error) {
-      console.error('The ad plug-in could not start', error);
+      console.error('The ad plug-in could not start', describeError(error));
     }
   }
 
@@ -208,7 +209,7 @@ export abstract class PlayerScreen {
 
   protected requestFullscreen(): void {
     const request = this.player?.requestFullscreen();
-    void request?.catch((error: unknown) => console.error('Full screen was refused', error));
+    void request?.catch((error: unknown) => console.error('Full screen was refused', describeError(error)));
   }
 
   protected exitPlayerFullscreen(): void {

@@ -115,6 +115,7 @@ function routePlayerLog(): void {
   const route =
     (type: 'warn' | 'error') =>
     (...values: unknown[]) =>
+      // eslint-disable-next-line no-console, no-restricted-syntax -- the player's own log, each value stripped of its queries above
       console[type]('VIDEOJS:', type.toUpperCase() + ':', ...values.map(withoutTokens));
   videojs.log.warn = route('warn');
   videojs.log.error = route('error');

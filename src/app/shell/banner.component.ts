@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnChanges, computed, inject, input, signal } from '@angular/core';
 import { NativeHttpService } from '../core/platform/native-http.service';
-import { SafeResourceUrlPipe } from './safe-resource-url.pipe';
+import { SafeResourceUrlPipe } from '../shared/safe-resource-url.pipe';
 
 /**
  * The advertising frame of the banner footer. It shows only once a GET of its

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { SubmenusService } from '../core/services/submenus.service';
+import { SubmenusService } from '../core/services/content/submenus.service';
 
 /** What both section pop-overs share: the list handed over by the shell, and publish-then-close. */
 @Directive()

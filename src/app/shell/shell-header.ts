@@ -1,7 +1,7 @@
 import { constants } from '../core/config/constants';
 import { MenuOption } from '../core/config/country-config';
 import { Authentication } from '../core/models/authentication.models';
-import { rowsOf } from '../core/services/list-rows';
+import { rowsOf } from '../core/helpers/list-rows';
 
 /** One completed navigation: its address after redirects cut at "/", and the menu row it matched. */
 export interface Navigation {

@@ -3,7 +3,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ContentEntry } from '../core/models/content.models';
-import { entriesOf } from '../core/services/list-rows';
+import { entriesOf } from '../core/helpers/list-rows';
 
 /** The rows of a section pop-over: "Todos" ("all"), then one per entry; a tap emits the filter value. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { SubmenusService } from '../core/services/submenus.service';
+import { SubmenusService } from '../core/services/content/submenus.service';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { SectionPopover } from './section-popover';

@@ -29,10 +29,10 @@ import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.mode
 import { HardwareBackService } from '../core/platform/hardware-back.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { ShareSheetService } from '../core/platform/share-sheet.service';
-import { AuthService } from '../core/services/auth.service';
-import { SegmentService } from '../core/services/segment.service';
-import { ShareService, shareText } from '../core/services/share.service';
-import { SubmenusService } from '../core/services/submenus.service';
+import { AuthService } from '../core/services/login/auth.service';
+import { SegmentService } from '../core/services/analytics/segment.service';
+import { ShareService, shareText } from '../core/services/content/share.service';
+import { SubmenusService } from '../core/services/content/submenus.service';
 import { BannerComponent } from './banner.component';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
@@ -44,7 +44,7 @@ import {
   loadDefaultProperties,
   shellHeader,
 } from './shell-header';
-import { describeError } from '../core/services/describe-error';
+import { describeError } from '../core/helpers/describe-error';
 
 const MENU_ID = 'pages-menu';
 

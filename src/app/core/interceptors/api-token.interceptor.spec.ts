@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiTokenInterceptor, originOf } from './api-token.interceptor';
+import { ApiTokenInterceptor } from './api-token.interceptor';
 
 describe('ApiTokenInterceptor', () => {
   let http: HttpClient;
@@ -53,16 +53,5 @@ describe('ApiTokenInterceptor', () => {
     expect(authorizationOf('https://middleware.test/api')).toBeNull();
     localStorage.setItem('access', 'later');
     expect(authorizationOf('https://middleware.test/api')).toBe('Bearer later');
-  });
-});
-
-describe('originOf', () => {
-  it.each(['https://middleware.test/', 'https://middleware.test/api'])(
-    'never equals a host setting written as %s',
-    (host) => expect(originOf('https://middleware.test/api')).not.toBe(host),
-  );
-
-  it('gives none for an address that cannot be read', () => {
-    expect(originOf('::not a url')).toBeUndefined();
   });
 });

@@ -2,7 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../config/environment';
-import { LocalStorageService } from '../services/local-storage.service';
+import { originOf } from '../helpers/origin';
+import { LocalStorageService } from '../services/storage/local-storage.service';
 
 /** Puts the stored middleware API token on every request to the middleware origin. */
 @Injectable()
@@ -15,15 +16,5 @@ export class ApiTokenInterceptor implements HttpInterceptor {
       request = request.clone({ setHeaders: { Authorization: 'Bearer ' + token } });
     }
     return next.handle(request);
-  }
-}
-
-/** Scheme, host and non-default port of an absolute address; none for anything else. */
-export function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
   }
 }

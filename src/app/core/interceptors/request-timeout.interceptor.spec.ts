@@ -2,9 +2,9 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ContentRequestService } from '../services/content-request.service';
-import { LoadingService } from '../services/loading.service';
-import { MiddlewareService } from '../services/middleware.service';
+import { ContentRequestService } from '../services/content/content-request.service';
+import { LoadingService } from '../services/requests/loading.service';
+import { MiddlewareService } from '../services/requests/middleware.service';
 import { ApiTokenInterceptor } from './api-token.interceptor';
 import { REQUEST_TIMEOUT_MS, RequestTimeoutInterceptor, isTimedRequest } from './request-timeout.interceptor';
 

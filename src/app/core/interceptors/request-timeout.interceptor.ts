@@ -4,7 +4,7 @@ import { Observable, throwError, timeout } from 'rxjs';
 import { buildSettings } from '../config/build-settings';
 import { endpoints } from '../config/endpoints';
 import { environment } from '../config/environment';
-import { originOf } from './api-token.interceptor';
+import { originOf } from '../helpers/origin';
 
 /** How long a request to the middleware, the news feed or the configuration may go unanswered. */
 export const REQUEST_TIMEOUT_MS = Number(buildSettings.REQUEST_TIMEOUT_MS);

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Observable, share } from 'rxjs';
-import { describeError } from '../services/describe-error';
+import { describeError } from '../helpers/describe-error';
 
 /**
  * The app coming back to the foreground. Capacitor's browser version reports it

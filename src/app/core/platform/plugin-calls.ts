@@ -1,6 +1,6 @@
 // Calls into plug-ins and checks on their answers; only the phone's implementations use them.
 import { Capacitor } from '@capacitor/core';
-import { asError } from '../services/describe-error';
+import { asError } from '../helpers/describe-error';
 
 /** "android", "ios" or "web". */
 export function nativePlatform(): string {

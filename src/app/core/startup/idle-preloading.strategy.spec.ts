@@ -2,7 +2,7 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { of } from 'rxjs';
-import { LoadingService } from '../services/loading.service';
+import { LoadingService } from '../services/requests/loading.service';
 import { IDLE_FALLBACK_MS, IdlePreloadingStrategy } from './idle-preloading.strategy';
 
 describe('IdlePreloadingStrategy', () => {

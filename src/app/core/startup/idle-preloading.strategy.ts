@@ -1,7 +1,7 @@
 import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, first, from, switchMap } from 'rxjs';
-import { LoadingService } from '../services/loading.service';
+import { LoadingService } from '../services/requests/loading.service';
 
 /** Where the platform has no idle callback (WebKit), a short pause after the render stands in. */
 export const IDLE_FALLBACK_MS = 300;

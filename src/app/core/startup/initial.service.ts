@@ -9,17 +9,17 @@ import { constants } from '../config/constants';
 import { endpoints } from '../config/endpoints';
 import { NetworkWatchService } from '../platform/network-watch.service';
 import { PlatformService } from '../platform/platform.service';
-import { AuthService } from '../services/auth.service';
-import { CheckVersionService, VersionCheckResult, isUpdateDue } from '../services/check-version.service';
-import { segment } from '../services/content-request.service';
-import { DeeplinksService } from '../services/deeplinks.service';
-import { GuardedRequestService } from '../services/guarded-request.service';
-import { decodeIdToken } from '../services/jwt';
-import { LocalStorageService } from '../services/local-storage.service';
-import { UrbanAirshipService } from '../services/urban-airship.service';
-import { VideoPlayerService } from '../services/video-player.service';
+import { AuthService } from '../services/login/auth.service';
+import { CheckVersionService, VersionCheckResult, isUpdateDue } from './check-version.service';
+import { segment } from '../services/content/content-request.service';
+import { DeeplinksService } from '../services/push/deeplinks.service';
+import { GuardedRequestService } from '../services/requests/guarded-request.service';
+import { decodeIdToken } from '../helpers/jwt';
+import { LocalStorageService } from '../services/storage/local-storage.service';
+import { UrbanAirshipService } from '../services/push/urban-airship.service';
+import { VideoPlayerService } from '../services/access/video-player.service';
 import { UPDATE_DIALOG } from './update-dialog';
-import { describeError } from '../services/describe-error';
+import { describeError } from '../helpers/describe-error';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -127,7 +127,7 @@ export class InitialService {
   private async buy(toast: HTMLIonToastElement): Promise<void> {
     try {
       // The shop and its sign-in come with the tap, not with the first screen.
-      const { PurchaseService } = await import('../services/purchase.service');
+      const { PurchaseService } = await import('../services/access/purchase.service');
       await this.injector.get(PurchaseService).openPPV(this.authService.getAuthentication());
     } catch (error) {
       console.error('Shop could not be opened', describeError(error));

@@ -3,9 +3,9 @@ import localeEs from '@angular/common/locales/es';
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
-import { FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { ShareService } from '../../core/services/share.service';
+import { FeaturedVideosService } from '../../core/services/content/featured-videos.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { ShareService } from '../../core/services/content/share.service';
 import { fakePlayer, platformFakes } from '../../../testing/player';
 import { FeaturedVideosDetailPage, firstText } from './featured-videos-detail.page';
 

@@ -6,12 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { constants } from '../../core/config/constants';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
-import { FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { assetPicture } from '../../core/services/https-picture';
-import { PlayerAction, SegmentService } from '../../core/services/segment.service';
-import { ShareService } from '../../core/services/share.service';
+import { FeaturedVideosService } from '../../core/services/content/featured-videos.service';
+import { assetPicture } from '../../core/helpers/https-picture';
+import { PlayerAction, SegmentService } from '../../core/services/analytics/segment.service';
+import { ShareService } from '../../core/services/content/share.service';
+import { ReadDatePipe } from '../../shared/read-date.pipe';
 import { PlayerScreen } from '../player-screen';
 import { isStreamAddress, onDemandPercentage } from '../player-rules';
+import { describeError } from '../../core/helpers/describe-error';
 
 /** The first text of a rich-text document: its first block's first inline node. */
 export function firstText(document: unknown): string {
@@ -23,7 +25,7 @@ export function firstText(document: unknown): string {
 /** One featured video: poster, no autoplay, full screen on the first play; its name, date and description. */
 @Component({
   selector: 'app-featured-videos-detail',
-  imports: [IonContent, IonButton, IonIcon, DatePipe],
+  imports: [IonContent, IonButton, IonIcon, DatePipe, ReadDatePipe],
   templateUrl: './featured-videos-detail.page.html',
   styleUrl: './featured-videos-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +69,7 @@ export class FeaturedVideosDetailPage extends PlayerScreen implements AfterViewI
       this.title.setTitle(video.fields.name ?? '');
       this.loadImaAdURL(video);
     } catch (error) {
-      console.error('Featured video could not be loaded', error);
+      console.error('Featured video could not be loaded', describeError(error));
     }
   }
 

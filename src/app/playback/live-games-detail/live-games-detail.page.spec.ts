@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { GameEntry } from '../../core/models/content.models';
-import { LiveGamesService } from '../../core/services/live-games.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { SessionsService } from '../../core/services/sessions.service';
-import { VideoPlayerService } from '../../core/services/video-player.service';
+import { LiveGamesService } from '../../core/services/content/live-games.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { SessionsService } from '../../core/services/login/sessions.service';
+import { VideoPlayerService } from '../../core/services/access/video-player.service';
 import { fakePlayer, platformFakes } from '../../../testing/player';
 import { LiveGamesDetailPage } from './live-games-detail.page';
 import { current } from '../../../testing/current';

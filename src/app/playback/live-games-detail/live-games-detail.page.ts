@@ -5,10 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { GameEntry } from '../../core/models/content.models';
-import { LiveGamesService } from '../../core/services/live-games.service';
-import { describeError } from '../../core/services/describe-error';
-import { PlayerAction, SegmentService } from '../../core/services/segment.service';
-import { SessionsService } from '../../core/services/sessions.service';
+import { LiveGamesService } from '../../core/services/content/live-games.service';
+import { describeError } from '../../core/helpers/describe-error';
+import { PlayerAction, SegmentService } from '../../core/services/analytics/segment.service';
+import { SessionsService } from '../../core/services/login/sessions.service';
 import { PlayerScreen } from '../player-screen';
 import { PercentageKind, isStreamAddress, livePercentage } from '../player-rules';
 
@@ -77,7 +77,7 @@ export class LiveGamesDetailPage extends PlayerScreen implements AfterViewInit, 
       this.game.set(await this.liveGamesService.loadGame(this.id));
     } catch (error) {
       // Without the game the stream still plays; only its viewing events are missing.
-      console.error('Game could not be loaded', error);
+      console.error('Game could not be loaded', describeError(error));
     }
     this.handedOver = this.videoPlayerService.fullscreenNow && this.videoPlayerService.getId() === this.id;
     if (this.handedOver) {

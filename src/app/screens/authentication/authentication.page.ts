@@ -15,14 +15,14 @@ import { environment } from '../../core/config/environment';
 import { Authentication } from '../../core/models/authentication.models';
 import { LoginOption } from '../../core/models/login-option.models';
 import { PlatformService } from '../../core/platform/platform.service';
-import { AuthService, LoginPermissions } from '../../core/services/auth.service';
-import { describeError } from '../../core/services/describe-error';
-import { EntitlementService } from '../../core/services/entitlement.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { MiddlewareService } from '../../core/services/middleware.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { VideoPlayerService } from '../../core/services/video-player.service';
-import { ZuvoIdService } from '../../core/services/zuvo-id.service';
+import { AuthService, LoginPermissions } from '../../core/services/login/auth.service';
+import { describeError } from '../../core/helpers/describe-error';
+import { EntitlementService } from '../../core/services/access/entitlement.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { MiddlewareService } from '../../core/services/requests/middleware.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { VideoPlayerService } from '../../core/services/access/video-player.service';
+import { ZuvoIdService } from '../../core/services/access/zuvo-id.service';
 
 const { LOGIN_TYPES, ANALYTICS_USER_VALUES } = constants;
 

@@ -11,11 +11,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { FeaturedVideoEntry } from '../../core/models/content.models';
-import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/featured-videos.service';
-import { assetPicture } from '../../core/services/https-picture';
-import { entriesOf } from '../../core/services/list-rows';
-import { PagedList } from '../../core/services/paged-list';
-import { SubmenusService } from '../../core/services/submenus.service';
+import { FeaturedVideosQuery, FeaturedVideosService } from '../../core/services/content/featured-videos.service';
+import { assetPicture } from '../../core/helpers/https-picture';
+import { entriesOf } from '../../core/helpers/list-rows';
+import { PagedList } from '../../core/services/content/paged-list';
+import { SubmenusService } from '../../core/services/content/submenus.service';
 import { PictureDirective } from '../components/picture/picture.directive';
 import { DurationPipe } from './duration.pipe';
 

@@ -14,8 +14,8 @@ import {
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { BannerEntry } from '../../core/models/content.models';
-import { assetPicture } from '../../core/services/https-picture';
-import { entriesOf } from '../../core/services/list-rows';
+import { assetPicture } from '../../core/helpers/https-picture';
+import { entriesOf } from '../../core/helpers/list-rows';
 import { PictureDirective } from '../components/picture/picture.directive';
 
 /** The home screen's slider settings. */

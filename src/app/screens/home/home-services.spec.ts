@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { constants } from '../../core/config/constants';
-import { InAppBrowserService as PlatformInAppBrowser } from '../../core/platform/in-app-browser.service';
+import { BrowserService } from '../../core/platform/browser.service';
 import { FakePlatform } from '../../../testing/platform';
-import { LoadingService } from '../../core/services/loading.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
 
@@ -66,7 +66,7 @@ describe('InAppBrowserService', () => {
     platform = new FakePlatform('android');
     TestBed.configureTestingModule({ providers: [platform.provider()] });
     create = vi.fn(async () => ({}));
-    vi.spyOn(TestBed.inject(PlatformInAppBrowser), 'create').mockImplementation(create as never);
+    vi.spyOn(TestBed.inject(BrowserService), 'create').mockImplementation(create as never);
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -14,18 +14,18 @@ import { constants } from '../../core/config/constants';
 import { MenuOption, getCountryConfig } from '../../core/config/country-config';
 import { BannerEntry, GameEntry, NewsArticle } from '../../core/models/content.models';
 import { AppResumeService } from '../../core/platform/app-resume.service';
-import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
-import { describeError } from '../../core/services/describe-error';
-import { LiveGamesService } from '../../core/services/live-games.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { NewsQuery, NewsService } from '../../core/services/news.service';
-import { SegmentService } from '../../core/services/segment.service';
+import { ApiTokenRetryService } from '../../core/services/requests/api-token-retry.service';
+import { describeError } from '../../core/helpers/describe-error';
+import { LiveGamesService } from '../../core/services/content/live-games.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { NewsQuery, NewsService } from '../../core/services/content/news.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
 import { NewsItemComponent } from '../components/news-item/news-item.component';
 import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
 import { BannerSliderComponent, SlideOptions } from './banner-slider.component';
 import { BannersService } from './banners.service';
 import { InAppBrowserService } from './in-app-browser.service';
-import { articlesOf, entriesOf } from '../../core/services/list-rows';
+import { articlesOf, entriesOf } from '../../core/helpers/list-rows';
 
 /** The screen the app opens on: promotion banners, the ranked games and the latest news. */
 @Component({

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { InAppBrowserService as PlatformInAppBrowser } from '../../core/platform/in-app-browser.service';
+import { BrowserService } from '../../core/platform/browser.service';
 
 /**
  * Web banners in the in-app browser, with the app's options for the platform.
@@ -7,7 +7,7 @@ import { InAppBrowserService as PlatformInAppBrowser } from '../../core/platform
  */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
-  private readonly platformInAppBrowser = inject(PlatformInAppBrowser);
+  private readonly browserService = inject(BrowserService);
 
   async openBrowser(address: string): Promise<void> {
     // The address comes from the content server: only web pages open, never a script address.
@@ -15,7 +15,7 @@ export class InAppBrowserService {
       console.error('Banner address is not a web page');
       return;
     }
-    await this.platformInAppBrowser.open(address);
+    await this.browserService.open(address);
   }
 }
 

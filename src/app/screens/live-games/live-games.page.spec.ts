@@ -4,11 +4,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { GameEntry } from '../../core/models/content.models';
-import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { SubmenusService } from '../../core/services/submenus.service';
-import { VideoPlayerService } from '../../core/services/video-player.service';
+import { LiveGamesQuery, LiveGamesService } from '../../core/services/content/live-games.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { SubmenusService } from '../../core/services/content/submenus.service';
+import { VideoPlayerService } from '../../core/services/access/video-player.service';
 import { LiveGamesPage } from './live-games.page';
 import { current } from '../../../testing/current';
 

@@ -15,14 +15,15 @@ import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icon
 import { addWeeks, endOfWeek, format, parseISO, startOfWeek } from 'date-fns';
 import { Subject, switchMap } from 'rxjs';
 import { GameEntry } from '../../core/models/content.models';
-import { ApiTokenRetryService } from '../../core/services/api-token-retry.service';
-import { LiveGamesQuery, LiveGamesService } from '../../core/services/live-games.service';
-import { LoadingService } from '../../core/services/loading.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { SubmenusService } from '../../core/services/submenus.service';
-import { VideoPlayerService } from '../../core/services/video-player.service';
+import { ApiTokenRetryService } from '../../core/services/requests/api-token-retry.service';
+import { LiveGamesQuery, LiveGamesService } from '../../core/services/content/live-games.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { SubmenusService } from '../../core/services/content/submenus.service';
+import { VideoPlayerService } from '../../core/services/access/video-player.service';
 import { ScheduledGamesComponent } from '../components/scheduled-games/scheduled-games.component';
-import { ListVersion } from '../../core/services/list-version';
+import { ListVersion } from '../../core/services/content/list-version';
+import { weekNumber } from '../../core/helpers/dates';
 
 // The week buttons name their icons the way older icon sets did.
 addIcons({ 'ios-arrow-dropleft': arrowBackCircleOutline, 'ios-arrow-dropright': arrowForwardCircleOutline });
@@ -148,9 +149,9 @@ export class LiveGamesPage {
   private async moveWeek(weeks: number, direction: 'Next' | 'Previous'): Promise<void> {
     const loaded = this.setDateRange(addWeeks(parseISO(this.startDate()), weeks));
     // The number of this press's week, even when another press follows before the answer.
-    const weekNumber = format(parseISO(this.endDate()), 'ww');
+    const week = weekNumber(this.endDate());
     await loaded;
-    await this.segmentService.matchweekClicked(weekNumber, direction);
+    await this.segmentService.matchweekClicked(week, direction);
   }
 
   private setWeek(day: Date): void {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NewsArticle } from '../../core/models/content.models';
-import { LoadingService } from '../../core/services/loading.service';
-import { NewsQuery, NewsService } from '../../core/services/news.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { NewsQuery, NewsService } from '../../core/services/content/news.service';
 import { NewsPage } from './news.page';
 import { GOOD_ROWS, junkLists } from '../../../testing/junk-rows';
 

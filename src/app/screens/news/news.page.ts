@@ -7,9 +7,9 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { NewsArticle } from '../../core/models/content.models';
-import { NewsQuery, NewsService } from '../../core/services/news.service';
-import { articlesOf } from '../../core/services/list-rows';
-import { PagedList } from '../../core/services/paged-list';
+import { NewsQuery, NewsService } from '../../core/services/content/news.service';
+import { articlesOf } from '../../core/helpers/list-rows';
+import { PagedList } from '../../core/services/content/paged-list';
 import { NewsItemComponent } from '../components/news-item/news-item.component';
 
 /** The news feed, twenty articles at a time, in the feed's order. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { LoadingService } from '../../core/services/loading.service';
-import { MiddlewareService } from '../../core/services/middleware.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { UrbanAirshipService } from '../../core/services/urban-airship.service';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { MiddlewareService } from '../../core/services/requests/middleware.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { UrbanAirshipService } from '../../core/services/push/urban-airship.service';
 import { SettingsPage } from './settings.page';
 
 const THREE = ['Información de la App', 'Términos y condiciones', 'Política de privacidad'];

@@ -8,11 +8,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { constants } from '../../core/config/constants';
-import { LoadingService } from '../../core/services/loading.service';
-import { MiddlewareService } from '../../core/services/middleware.service';
-import { SegmentService } from '../../core/services/segment.service';
-import { AirshipConfiguration, UrbanAirshipService } from '../../core/services/urban-airship.service';
-import { describeError } from '../../core/services/describe-error';
+import { LoadingService } from '../../core/services/requests/loading.service';
+import { MiddlewareService } from '../../core/services/requests/middleware.service';
+import { SegmentService } from '../../core/services/analytics/segment.service';
+import { AirshipConfiguration, UrbanAirshipService } from '../../core/services/push/urban-airship.service';
+import { describeError } from '../../core/helpers/describe-error';
 
 addIcons({ 'chevron-forward': chevronForward });
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { getCountryConfig } from '../../core/config/country-config';
-import { SafeResourceUrlPipe } from '../../shell/safe-resource-url.pipe';
+import { SafeResourceUrlPipe } from '../../shared/safe-resource-url.pipe';
 
 /**
  * The country's statistics widget page in one full-height frame. The widget may

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { StorePageService } from '../../core/platform/store-page.service';
-import type { LandingNotice } from '../../core/services/check-version.service';
+import type { LandingNotice } from '../../core/startup/check-version.service';
 import { UPDATE_DIALOG } from '../../core/startup/update-dialog';
 import { UpdateVersionPageModule } from './update-version.module';
 import { UpdateVersionPage } from './update-version.page';

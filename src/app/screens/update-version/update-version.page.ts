@@ -8,8 +8,8 @@ import { environment } from '../../core/config/environment';
 import { AppInfoService } from '../../core/platform/app-info.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { StorePageService } from '../../core/platform/store-page.service';
-import type { LandingNotice, VersionCheckResult } from '../../core/services/check-version.service';
-import { describeError } from '../../core/services/describe-error';
+import type { LandingNotice, VersionCheckResult } from '../../core/startup/check-version.service';
+import { describeError } from '../../core/helpers/describe-error';
 
 /** What the dialog hands back when it closes itself. */
 export const CLOSE_RESULT = 'Wrapped Up!';

@@ -4,8 +4,8 @@ import { GeneralValues } from '../../models/analytics.models';
 import { Authentication, IdTokenClaims } from '../../models/authentication.models';
 import { BannerEntry, FeaturedVideoEntry, GameEntry, GameEvent } from '../../models/content.models';
 import { UserInfo } from '../../models/middleware.models';
-import { analyticsDateText, instantOf, weekNumber } from '../dates';
-import { textValue } from '../text-value';
+import { analyticsDateText, instantOf, weekNumber } from '../../helpers/dates';
+import { textValue } from '../../helpers/text-value';
 import { firstOf, removeAccentMark, removeAccentMarkTwice, text } from './analytics-text';
 
 export type Properties = Record<string, unknown>;

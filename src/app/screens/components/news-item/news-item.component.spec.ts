@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../../../core/config/environment';
 import { NewsArticle } from '../../../core/models/content.models';
-import { SegmentService } from '../../../core/services/segment.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
 import { NewsItemComponent } from './news-item.component';
 import { newsPicture } from './news-picture';
 

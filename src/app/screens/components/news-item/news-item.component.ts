@@ -6,8 +6,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NewsArticle } from '../../../core/models/content.models';
-import { SegmentService } from '../../../core/services/segment.service';
-import { textValue } from '../../../core/services/text-value';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { textValue } from '../../../core/helpers/text-value';
 import { PictureDirective } from '../picture/picture.directive';
 import { newsPicture } from './news-picture';
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnChanges, inject, input } from '@angular/core';
-import { SanitizedHtml } from '../../../core/services/sanitize-html';
+import { SanitizedHtml } from '../../../core/helpers/sanitize-html';
 
 /**
  * The one way outside markup (an article's body, the terms and privacy pages)

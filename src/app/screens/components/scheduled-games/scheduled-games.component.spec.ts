@@ -6,8 +6,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
-import { LiveGamesService } from '../../../core/services/live-games.service';
-import { SegmentService } from '../../../core/services/segment.service';
+import { LiveGamesService } from '../../../core/services/content/live-games.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
 import { ScheduledGamesComponent } from './scheduled-games.component';
 import { GOOD_ROWS, junkLists } from '../../../../testing/junk-rows';
 

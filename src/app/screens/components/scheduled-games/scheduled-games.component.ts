@@ -7,15 +7,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
-import { entriesOf } from '../../../core/services/list-rows';
-import { LiveGamesService } from '../../../core/services/live-games.service';
-import { SegmentService } from '../../../core/services/segment.service';
+import { entriesOf } from '../../../core/helpers/list-rows';
+import { LiveGamesService } from '../../../core/services/content/live-games.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { ReadDatePipe } from '../../../shared/read-date.pipe';
 import { PictureDirective } from '../picture/picture.directive';
 
 /** Tappable rows of games; a tap reports the game and starts its playback checks. */
 @Component({
   selector: 'app-scheduled-games',
-  imports: [DatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge, PictureDirective],
+  imports: [DatePipe, ReadDatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './scheduled-games.component.html',
   styleUrl: './scheduled-games.component.scss',

@@ -7,11 +7,11 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { environment } from '../../../core/config/environment';
 import { NewsArticle } from '../../../core/models/content.models';
-import { NewsService } from '../../../core/services/news.service';
-import { SegmentService } from '../../../core/services/segment.service';
-import { ShareService } from '../../../core/services/share.service';
+import { NewsService } from '../../../core/services/content/news.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { ShareService } from '../../../core/services/content/share.service';
 import { NewDetailPage } from './new-detail.page';
-import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH, sanitizeHtml } from '../../../core/services/sanitize-html';
+import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH, sanitizeHtml } from '../../../core/helpers/sanitize-html';
 
 registerLocaleData(localeEs, 'es');
 

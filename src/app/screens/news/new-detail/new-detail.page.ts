@@ -8,14 +8,14 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NewsArticle } from '../../../core/models/content.models';
-import { NewsService } from '../../../core/services/news.service';
-import { SegmentService } from '../../../core/services/segment.service';
-import { ShareService } from '../../../core/services/share.service';
-import { textValue } from '../../../core/services/text-value';
+import { NewsService } from '../../../core/services/content/news.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { ShareService } from '../../../core/services/content/share.service';
+import { textValue } from '../../../core/helpers/text-value';
 import { newsPicture } from '../../components/news-item/news-picture';
 import { OutsideHtmlDirective } from '../../components/outside-html/outside-html.directive';
-import { SanitizedHtml, sanitizeHtml } from '../../../core/services/sanitize-html';
-import { describeError } from '../../../core/services/describe-error';
+import { SanitizedHtml, sanitizeHtml } from '../../../core/helpers/sanitize-html';
+import { describeError } from '../../../core/helpers/describe-error';
 
 /** One article of the news feed; once it has arrived it is shareable, titles the window and is reported. */
 @Component({

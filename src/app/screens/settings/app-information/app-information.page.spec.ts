@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Authentication } from '../../../core/models/authentication.models';
 import { AppInfoService } from '../../../core/platform/app-info.service';
 import { DeviceInfoService } from '../../../core/platform/device-info.service';
-import { AuthService } from '../../../core/services/auth.service';
+import { AuthService } from '../../../core/services/login/auth.service';
 import { fakeAppInfo } from '../../../../testing/app-info';
 import { fakeDevice } from '../../../../testing/device';
 import { fakeJwt } from '../../../../testing/jwt';

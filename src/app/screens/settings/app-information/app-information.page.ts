@@ -9,9 +9,9 @@ import { Authentication, IdTokenClaims } from '../../../core/models/authenticati
 import { AppInfoService } from '../../../core/platform/app-info.service';
 import { DeviceInfo, DeviceInfoService } from '../../../core/platform/device-info.service';
 import { PlatformService } from '../../../core/platform/platform.service';
-import { AuthService } from '../../../core/services/auth.service';
-import { decodeIdToken } from '../../../core/services/jwt';
-import { describeError } from '../../../core/services/describe-error';
+import { AuthService } from '../../../core/services/login/auth.service';
+import { decodeIdToken } from '../../../core/helpers/jwt';
+import { describeError } from '../../../core/helpers/describe-error';
 
 export interface InformationRow {
   key: string;
@@ -100,6 +100,7 @@ export class AppInformationPage {
     try {
       return await read();
     } catch (error) {
+      // eslint-disable-next-line no-console -- this screen logs its failed reads as plain lines
       console.log(`The ${what} could not be read`, describeError(error));
       return undefined;
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { SegmentService } from '../../../core/services/segment.service';
-import { UrbanAirshipService } from '../../../core/services/urban-airship.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { UrbanAirshipService } from '../../../core/services/push/urban-airship.service';
 import { settle } from '../../../../testing/settle';
 import { NotificationsPage } from './notifications.page';
 

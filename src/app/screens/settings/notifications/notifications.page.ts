@@ -6,8 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
-import { SegmentService } from '../../../core/services/segment.service';
-import { UrbanAirshipService } from '../../../core/services/urban-airship.service';
+import { SegmentService } from '../../../core/services/analytics/segment.service';
+import { UrbanAirshipService } from '../../../core/services/push/urban-airship.service';
 
 // The toggle's Angular wrapper brings a forms value accessor that the bundler
 // places in the start-up bundle; the screen binds the element's property and event.

@@ -1,13 +1,13 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StaticPageEntry } from '../../../core/models/content.models';
-import { LoadingService } from '../../../core/services/loading.service';
-import { PagesService } from '../../../core/services/pages.service';
+import { LoadingService } from '../../../core/services/requests/loading.service';
+import { PagesService } from '../../../core/services/content/pages.service';
 import { PrivacyPoliciesPage } from '../privacy-policies/privacy-policies.page';
 import { TermsConditionsPage } from '../terms-conditions/terms-conditions.page';
 import { STATIC_PAGE_MARKDOWN, provideMarkdown } from './markdown.service';
 import { StaticPage } from './static-page';
-import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH } from '../../../core/services/sanitize-html';
+import { MAX_OUTSIDE_HTML_DEPTH, MAX_OUTSIDE_HTML_LENGTH } from '../../../core/helpers/sanitize-html';
 
 const HOSTILE = [
   '  # Condiciones',

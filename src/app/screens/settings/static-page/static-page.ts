@@ -5,12 +5,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { StaticPageEntry } from '../../../core/models/content.models';
-import { LoadingService } from '../../../core/services/loading.service';
-import { PagesService } from '../../../core/services/pages.service';
-import { MAX_OUTSIDE_HTML_LENGTH, NO_HTML, sanitizeHtml } from '../../../core/services/sanitize-html';
+import { LoadingService } from '../../../core/services/requests/loading.service';
+import { PagesService } from '../../../core/services/content/pages.service';
+import { MAX_OUTSIDE_HTML_LENGTH, NO_HTML, sanitizeHtml } from '../../../core/helpers/sanitize-html';
 import { OutsideHtmlDirective } from '../../components/outside-html/outside-html.directive';
 import { MarkdownService } from './markdown.service';
-import { describeError } from '../../../core/services/describe-error';
+import { describeError } from '../../../core/helpers/describe-error';
 
 /**
  * What the view of both screens (static-page.html) uses. Their style sheet is
@@ -43,7 +43,6 @@ export abstract class StaticPage {
   private readonly settings = inject(STATIC_PAGE_SETTINGS);
 
   readonly PAGE_KEY = this.settings.key;
-  private readonly pageId = this.settings.pageId;
 
   readonly pageContent = signal<StaticPageEntry | undefined>(undefined);
   readonly htmlStr = signal('');
@@ -60,10 +59,10 @@ export abstract class StaticPage {
   private async load(): Promise<void> {
     this.loadingService.setLoading(true, this.PAGE_KEY);
     try {
-      const entry = await this.pagesService.getPage(this.pageId);
+      const entry = await this.pagesService.getPage(this.settings.pageId);
       const fields = entry?.fields;
       if (!fields || typeof fields !== 'object') {
-        console.error('Static page has no content', this.pageId);
+        console.error('Static page has no content', this.settings.pageId);
         return;
       }
       const content = fields.content;
@@ -71,14 +70,14 @@ export abstract class StaticPage {
       const html = typeof content === 'string' && content.length > MAX_OUTSIDE_HTML_LENGTH ? undefined : this.markdownService.compile(content);
       const body = html === undefined ? undefined : sanitizeHtml(html);
       if (html === undefined || body === undefined) {
-        console.error('Static page is too large or too deeply nested to show', this.pageId);
+        console.error('Static page is too large or too deeply nested to show', this.settings.pageId);
         return;
       }
       this.htmlStr.set(html);
       this.body.set(body);
       this.pageContent.set(entry);
     } catch (error) {
-      console.error('Static page could not be shown', this.pageId, describeError(error));
+      console.error('Static page could not be shown', this.settings.pageId, describeError(error));
     } finally {
       this.loadingService.setLoading(false, this.PAGE_KEY);
     }
