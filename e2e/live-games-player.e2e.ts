@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { addressesOf, holdAppFiles } from './support/offline';
 import {
+  STREAM_FAILURE_BOUND_MS,
   STREAM_FAULTS,
   VIDEO_EVENT_KEYS,
   contentState,
@@ -160,8 +161,26 @@ test.describe('live-game player', () => {
     });
   }
 
+  test('a slow stream still plays past the bound: late rendition playlists and segments are no failure', { tag: '@any-platform' }, async ({ page }) => {
+    await standins.fault({ service: 'cdn', path: streamFiles('live', '\\d+p/index\\.m3u8'), kind: 'delay', delayMs: 4000 });
+    await standins.fault({ service: 'cdn', path: streamFiles('live', '\\d+p/seg\\d+\\.ts'), kind: 'delay', delayMs: 1000 });
+    await tapLiveGame(page);
+    const master = await standins.waitFor((r) => r.path.startsWith('/hls/live/master.m3u8'), { service: 'cdn' });
+    await expectContentAdvancing(page, SCREEN);
+    // A segment asked for once the bound is over, the player's start included.
+    await expect
+      .poll(async () => (await standins.requests('cdn')).some((r) => /\/seg\d+\.ts$/.test(r.path) && r.at > master.at + STREAM_FAILURE_BOUND_MS), {
+        timeout: STREAM_FAILURE_BOUND_MS + 10_000,
+      })
+      .toBe(true);
+    await expect(page.locator(`${SCREEN} .vjs-error-display`)).toBeHidden();
+    await expectContentAdvancing(page, SCREEN);
+  });
+
   for (const fault of ['no ad SDK', 'an ad error', 'page names shadowing the ad SDK'] as const) {
-    test(`with ${fault} the content plays`, async ({ page, consoleErrors }) => {
+    // Only Android asks for a pre-roll.
+    const tag = fault === 'page names shadowing the ad SDK' ? ['@android'] : [];
+    test(`with ${fault} the content plays`, { tag }, async ({ page, consoleErrors }) => {
       if (fault === 'no ad SDK') await standins.fault({ service: 'middleware', path: '^/fake-ima/', kind: 'status500' });
       else if (fault === 'an ad error') await standins.setState({ ads: 'error' });
       // As content markup does: named access makes `window.google.ima` this form's field.
