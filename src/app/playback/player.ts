@@ -221,16 +221,23 @@ export function loadImaSdk(url = buildSettings.IMA_SDK_URL): Promise<boolean> {
   if (hasImaSdk()) return Promise.resolve(true);
   adSdk ??= new Promise<boolean>((resolve) => {
     const script = Object.assign(document.createElement('script'), { src: url, async: true });
+    let settled = false;
     const done = (loaded: boolean) => {
+      if (settled) return; // a load after the time-out
+      settled = true;
       clearTimeout(timer);
-      if (!loaded) adSdk = undefined; // the next player tries again
-      resolve(loaded && hasImaSdk());
+      // The next player tries again, also when page names hid the loaded SDK.
+      const there = loaded && hasImaSdk();
+      if (!there) {
+        script.remove();
+        adSdk = undefined;
+      }
+      resolve(there);
     };
     const timer = setTimeout(() => done(false), AD_SDK_TIMEOUT_MS);
     script.addEventListener('load', () => done(true));
     script.addEventListener('error', () => {
       console.error('The video-ad SDK could not be loaded');
-      script.remove();
       done(false);
     });
     document.head.appendChild(script);
