@@ -152,7 +152,7 @@ test.describe('live-game player', () => {
       await tapLiveGame(page);
       const screen = page.locator(SCREEN);
       await expectStreamError(page, SCREEN);
-      await page.screenshot({ path: test.info().outputPath('first-playlist-error.png') });
+      await page.screenshot({ path: test.info().outputPath('stream-error.png') });
       await expect(screen.locator('.vjs-error-display')).not.toContainText('standin-stream-');
       expect(lines.filter((line) => line.includes('standin-stream-') || line.includes('?t='))).toEqual([]);
       await screen.locator('.return-layer ion-button').click();
