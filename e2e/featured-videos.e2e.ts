@@ -1,12 +1,13 @@
 import { Page } from '@playwright/test';
 import {
-  FIRST_PLAYLIST_FAULTS,
+  STREAM_FAULTS,
   VIDEO_EVENT_KEYS,
   contentState,
   countMediaStarts,
   expectContentAdvancing,
   expectStreamError,
   fakeAds,
+  streamFiles,
 } from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
@@ -127,10 +128,10 @@ test.describe('featured-video player', () => {
     await expect(screen.locator('.return-layer')).toBeHidden();
   });
 
-  for (const { name, fault } of FIRST_PLAYLIST_FAULTS) {
-    test(`a first playlist failing by ${name} shows the player's Spanish error; the back button leads back`, async ({ page }) => {
+  for (const { name, files, fault } of STREAM_FAULTS) {
+    test(`a stream with ${name} shows the player's Spanish error; the back button leads back`, async ({ page }) => {
       await countMediaStarts(page);
-      await standins.fault({ service: 'cdn', path: '^/hls/vod/master\\.m3u8', ...fault });
+      await standins.fault({ service: 'cdn', path: streamFiles('vod', files), ...fault });
       await openApp(page, '/pages/featured-videos');
       await rows(page).nth(1).click();
       await expectStreamError(page, 'app-featured-videos-detail');

@@ -1,13 +1,15 @@
 import { Page } from '@playwright/test';
 import { addressesOf, holdAppFiles } from './support/offline';
 import {
-  FIRST_PLAYLIST_FAULTS,
+  STREAM_FAILURE_BOUND_MS,
+  STREAM_FAULTS,
   VIDEO_EVENT_KEYS,
   contentState,
   countMediaStarts,
   expectContentAdvancing,
   expectStreamError,
   fakeAds,
+  streamFiles,
 } from './support/player';
 import { expect, openApp, standins, test } from './support/standins';
 
@@ -140,17 +142,17 @@ test.describe('live-game player', () => {
   });
 
   // The player's error within the bound, however the first playlist fails; the stream token in no text or console line.
-  for (const { name, fault } of FIRST_PLAYLIST_FAULTS) {
-    test(`a first playlist failing by ${name} shows the player's Spanish error; the back button closes`, async ({ page }) => {
+  for (const { name, files, fault } of STREAM_FAULTS) {
+    test(`a stream with ${name} shows the player's Spanish error; the back button closes`, async ({ page }) => {
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await countMediaStarts(page);
       await standins.setState({ ads: 'error' });
-      await standins.fault({ service: 'cdn', path: '^/hls/live/master\\.m3u8', ...fault });
+      await standins.fault({ service: 'cdn', path: streamFiles('live', files), ...fault });
       await tapLiveGame(page);
       const screen = page.locator(SCREEN);
       await expectStreamError(page, SCREEN);
-      await page.screenshot({ path: test.info().outputPath('first-playlist-error.png') });
+      await page.screenshot({ path: test.info().outputPath('stream-error.png') });
       await expect(screen.locator('.vjs-error-display')).not.toContainText('standin-stream-');
       expect(lines.filter((line) => line.includes('standin-stream-') || line.includes('?t='))).toEqual([]);
       await screen.locator('.return-layer ion-button').click();
@@ -159,13 +161,34 @@ test.describe('live-game player', () => {
     });
   }
 
-  for (const fault of ['no ad SDK', 'an ad error'] as const) {
-    test(`with ${fault} the content plays`, async ({ page }) => {
+  test('a slow stream still plays past the bound: late rendition playlists and segments are no failure', { tag: '@any-platform' }, async ({ page }) => {
+    await standins.fault({ service: 'cdn', path: streamFiles('live', '\\d+p/index\\.m3u8'), kind: 'delay', delayMs: 4000 });
+    await standins.fault({ service: 'cdn', path: streamFiles('live', '\\d+p/seg\\d+\\.ts'), kind: 'delay', delayMs: 1000 });
+    await tapLiveGame(page);
+    const master = await standins.waitFor((r) => r.path.startsWith('/hls/live/master.m3u8'), { service: 'cdn' });
+    await expectContentAdvancing(page, SCREEN);
+    // A segment asked for once the bound is over, the player's start included.
+    await expect
+      .poll(async () => (await standins.requests('cdn')).some((r) => /\/seg\d+\.ts$/.test(r.path) && r.at > master.at + STREAM_FAILURE_BOUND_MS), {
+        timeout: STREAM_FAILURE_BOUND_MS + 10_000,
+      })
+      .toBe(true);
+    await expect(page.locator(`${SCREEN} .vjs-error-display`)).toBeHidden();
+    await expectContentAdvancing(page, SCREEN);
+  });
+
+  for (const fault of ['no ad SDK', 'an ad error', 'page names shadowing the ad SDK'] as const) {
+    // Only Android asks for a pre-roll.
+    const tag = fault === 'page names shadowing the ad SDK' ? ['@android'] : [];
+    test(`with ${fault} the content plays`, { tag }, async ({ page, consoleErrors }) => {
       if (fault === 'no ad SDK') await standins.fault({ service: 'middleware', path: '^/fake-ima/', kind: 'status500' });
-      else await standins.setState({ ads: 'error' });
+      else if (fault === 'an ad error') await standins.setState({ ads: 'error' });
+      // As content markup does: named access makes `window.google.ima` this form's field.
+      else await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => document.body.insertAdjacentHTML('beforeend', '<form id="google" hidden><input name="ima"></form>')));
       await tapLiveGame(page);
       await expectContentAdvancing(page, SCREEN);
       await expect(page.locator(`${SCREEN} video.fake-ima-ad`)).toHaveCount(0);
+      expect(consoleErrors.filter((line) => /TypeError|ad plug-in/.test(line))).toEqual([]);
     });
   }
 

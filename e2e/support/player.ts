@@ -45,13 +45,25 @@ export const VIDEO_EVENT_KEYS = [
 /** The longest a stream that cannot start may leave the poster and the spinner before the player's error. */
 export const STREAM_FAILURE_BOUND_MS = 20_000;
 
-/** The ways the stand-ins fail a stream's first playlist. */
-export const FIRST_PLAYLIST_FAULTS = [
-  { name: 'a malformed answer', fault: { kind: 'malformed' } },
-  { name: 'a dropped connection', fault: { kind: 'drop' } },
-  { name: 'a 500 answer', fault: { kind: 'status500' } },
-  { name: 'an answer later than the bound', fault: { kind: 'delay', delayMs: STREAM_FAILURE_BOUND_MS + 10_000 } },
+/** An answer that never comes while a test runs. */
+const HUNG = { kind: 'delay', delayMs: 60_000 } as const;
+
+/**
+ * The ways the stand-ins fail a stream that cannot start, each on the files of the
+ * stream folder that `files` matches (a pattern): its first playlist, every
+ * rendition's playlist, every segment.
+ */
+export const STREAM_FAULTS = [
+  { name: 'a malformed first playlist', files: 'master\\.m3u8', fault: { kind: 'malformed' } },
+  { name: 'a dropped connection for the first playlist', files: 'master\\.m3u8', fault: { kind: 'drop' } },
+  { name: 'a 500 answer for the first playlist', files: 'master\\.m3u8', fault: { kind: 'status500' } },
+  { name: 'a first playlist later than the bound', files: 'master\\.m3u8', fault: { kind: 'delay', delayMs: STREAM_FAILURE_BOUND_MS + 10_000 } },
+  { name: 'every rendition playlist hanging', files: '\\d+p/index\\.m3u8', fault: HUNG },
+  { name: 'every segment hanging', files: '\\d+p/seg\\d+\\.ts', fault: HUNG },
 ] as const;
+
+/** The stand-ins' path pattern for the files of one test stream. */
+export const streamFiles = (stream: 'live' | 'vod', files: string): string => `^/hls/${stream}/${files}(\\?|$)`;
 
 /** The player's own Spanish texts for a stream it could not load. */
 const STREAM_ERROR_TEXT =

@@ -53,3 +53,15 @@ export function fakePlayer(state: { currentTime?: number; duration?: number; ful
   };
   return { player: player as unknown as Player, calls, state };
 }
+
+/** Shaped like the video-ad SDK as far as the ad plug-in uses it. */
+export function fakeAdSdk(): Record<string, unknown> {
+  class Constructed {}
+  return {
+    AdDisplayContainer: Constructed,
+    AdsLoader: Constructed,
+    AdsRequest: Constructed,
+    AdsRenderingSettings: Constructed,
+    settings: { setLocale: () => undefined },
+  };
+}

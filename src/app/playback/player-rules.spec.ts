@@ -9,7 +9,10 @@ import { GameEntry } from '../core/models/content.models';
 import {
   QualityLevel,
   QualityLevelList,
+  STREAM_START_TIMEOUT_MS,
+  boundStreamStart,
   fillAdTag,
+  isAdSdk,
   isStreamAddress,
   withoutTokens,
   livePercentage,
@@ -21,6 +24,7 @@ import {
   qualityValue,
   removeTallLevels,
 } from './player-rules';
+import { fakeAdSdk } from '../../testing/player';
 
 /** A level list that removes like the player's: by identity, keeping the order of the rest. */
 function levelList(heights: (number | undefined)[], selectedIndex = -1): QualityLevelList & { heights(): (number | undefined)[] } {
@@ -146,6 +150,75 @@ describe('pre-roll and ad tag', () => {
     expect(fillAdTag('a=[referrer_url]', { timestamp: 1, referrer: '/pages/featured-videos/v?x=1', description: '' })).toBe(
       'a=%2Fpages%2Ffeatured-videos%2Fv%3Fx%3D1',
     );
+  });
+});
+
+describe('video-ad SDK check', () => {
+  /**
+   * What `window.google.ima` is in a browser once content holds `<form id="google">`
+   * with these fields (jsdom has no named access on the window itself).
+   */
+  function formField(fields: string): unknown {
+    const form = document.createElement('form');
+    form.innerHTML = fields;
+    const named = form.elements.namedItem('ima');
+    expect(named).toBeTruthy();
+    return named;
+  }
+  const element = () => document.createElement('input');
+
+  it.each([
+    { what: 'absent', ima: () => undefined, sdk: false },
+    { what: 'null', ima: () => null, sdk: false },
+    { what: 'an element', ima: element, sdk: false },
+    { what: 'a form field named "ima"', ima: () => formField('<input name="ima">'), sdk: false },
+    { what: 'form fields named "ima" alike', ima: () => formField('<input name="ima"><input name="ima">'), sdk: false },
+    { what: 'a form whose fields carry the constructors\' names', ima: () => {
+      const form = document.createElement('form');
+      form.innerHTML = '<input name="AdDisplayContainer"><input name="AdsLoader"><input name="AdsRequest"><input name="AdsRenderingSettings">';
+      return form;
+    }, sdk: false },
+    { what: 'an object of elements', ima: () => ({ ...fakeAdSdk(), AdsLoader: element() }), sdk: false },
+    { what: 'a truthy empty object', ima: () => ({}), sdk: false },
+    { what: 'the SDK without its settings', ima: () => ({ ...fakeAdSdk(), settings: undefined }), sdk: false },
+    { what: 'the SDK without one constructor', ima: () => ({ ...fakeAdSdk(), AdsRequest: undefined }), sdk: false },
+    { what: 'a real-looking SDK', ima: fakeAdSdk, sdk: true },
+  ])('$what: $sdk', ({ ima, sdk }) => {
+    expect(isAdSdk(ima())).toBe(sdk);
+  });
+});
+
+describe('stream start bound', () => {
+  /** A player's events as the bound follows them. */
+  function events() {
+    const listeners = new Map<string, Set<() => void>>();
+    return {
+      on: (type: string, listener: () => void) => listeners.set(type, (listeners.get(type) ?? new Set()).add(listener)),
+      off: (type: string, listener: () => void) => listeners.get(type)?.delete(listener),
+      trigger: (type: string) => [...(listeners.get(type) ?? [])].forEach((listener) => listener()),
+      count: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+    };
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { what: 'no picture', event: undefined, gaveUp: 1 },
+    { what: 'a first picture', event: 'loadeddata', gaveUp: 0 },
+    { what: 'the dispose', event: 'dispose', gaveUp: 0 },
+  ])('with $what before the bound, gives up $gaveUp time(s), once the bound is over', ({ event, gaveUp }) => {
+    const player = events();
+    const giveUp = vi.fn();
+    boundStreamStart(player, giveUp);
+    vi.advanceTimersByTime(STREAM_START_TIMEOUT_MS - 1);
+    if (event) player.trigger(event);
+    expect(giveUp).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(STREAM_START_TIMEOUT_MS);
+    // Events after the end (a picture after the error, quality switches) change nothing.
+    player.trigger('loadeddata');
+    expect(giveUp).toHaveBeenCalledTimes(gaveUp);
+    expect(player.count()).toBe(0);
   });
 });
 

@@ -163,3 +163,53 @@ export function withoutTokens(value: unknown): string {
 export const PLAYLIST_RETRIES = 3;
 /** How long the HLS engine waits for a playlist before it counts the request as failed. */
 export const PLAYLIST_TIMEOUT_MS = 10_000;
+
+/**
+ * How long a stream may take to show its first picture. The engine waits for each
+ * playlist on its own, but when every rendition's playlist or every segment hangs
+ * it moves from quality to quality for ever, without an error.
+ */
+export const STREAM_START_TIMEOUT_MS = 15_000;
+
+/** What the start bound follows of the player. */
+export interface StartEvents {
+  on(type: string, listener: () => void): void;
+  off(type: string, listener: () => void): void;
+}
+
+/**
+ * Calls `giveUp` once the stream has shown no picture for `bound` ms from now;
+ * the first picture or the player's dispose ends the wait.
+ */
+export function boundStreamStart(player: StartEvents, giveUp: () => void, bound = STREAM_START_TIMEOUT_MS): void {
+  const end = () => {
+    clearTimeout(timer);
+    player.off('loadeddata', end);
+    player.off('dispose', end);
+  };
+  const timer = setTimeout(() => {
+    end();
+    giveUp();
+  }, bound);
+  player.on('loadeddata', end);
+  player.on('dispose', end);
+}
+
+/** What the ad plug-in constructs of the video-ad SDK. */
+const AD_SDK_CONSTRUCTORS = ['AdDisplayContainer', 'AdsLoader', 'AdsRequest', 'AdsRenderingSettings'] as const;
+
+/** A function of script, not a page element: some browsers make `<embed>` and `<object>` callable. */
+function isScriptFunction(value: unknown): boolean {
+  return typeof value === 'function' && !(typeof Node === 'function' && value instanceof Node);
+}
+
+/**
+ * Whether `window.google.ima` is the video-ad SDK. Ids and names of shown content
+ * can make it a page element (or a list of them), which is truthy but no SDK.
+ */
+export function isAdSdk(ima: unknown): boolean {
+  if (ima === null || typeof ima !== 'object' || (typeof Node === 'function' && ima instanceof Node)) return false;
+  const sdk = ima as Record<string, unknown>;
+  const settings = sdk['settings'] as Record<string, unknown> | null | undefined;
+  return AD_SDK_CONSTRUCTORS.every((name) => isScriptFunction(sdk[name])) && isScriptFunction(settings?.['setLocale']);
+}

@@ -4,7 +4,7 @@ import { PlayerAction } from '../core/services/analytics/segment.service';
 import { VideoPlayerService } from '../core/services/access/video-player.service';
 import { Player, PlayerSettings } from './player';
 import { PlayerScreen } from './player-screen';
-import { platformFakes } from '../../testing/player';
+import { fakeAdSdk, platformFakes } from '../../testing/player';
 
 /** The shared set-up on a real player, with the steps in the order a screen gives them. */
 class TestScreen extends PlayerScreen {
@@ -206,22 +206,30 @@ describe('player set-up', () => {
     expect(screen.imaAdsUlr()).toMatch(tag);
   });
 
-  it('starts the ad plug-in with hidden ad controls and the country locale, only when the SDK is there', async () => {
+  // Content markup can name page elements "google" and "ima": they are no SDK.
+  it.each([
+    { what: 'absent', google: undefined, started: false },
+    { what: 'an element named by content', google: () => ({ ima: document.createElement('input') }), started: false },
+    { what: 'a truthy object', google: () => ({ ima: {} }), started: false },
+    { what: 'there', google: () => ({ ima: fakeAdSdk() }), started: true },
+  ])('with the video-ad SDK $what, starts the ad plug-in: $started', async ({ google, started }) => {
     const screen = setUp({ android: true });
     screen.loadImaAdURL(screen.entry);
     const player = await built(screen);
     const ima = vi.fn();
     (player as unknown as { ima: unknown }).ima = ima;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    screen.buildGoogleAds();
-    expect(ima).not.toHaveBeenCalled();
-
-    (window as { google?: unknown }).google = { ima: {} };
+    if (google) (window as { google?: unknown }).google = google();
     try {
       screen.buildGoogleAds();
     } finally {
       delete (window as { google?: unknown }).google;
+    }
+    if (!started) {
+      expect(ima).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('No video-ad SDK: the content plays without a pre-roll');
+      return;
     }
     expect(ima).toHaveBeenCalledWith({
       adTagUrl: screen.imaAdsUlr(),

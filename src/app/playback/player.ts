@@ -4,7 +4,15 @@ import 'videojs-ima';
 import spanish from 'video.js/dist/lang/es.json';
 import { buildSettings } from '../core/config/build-settings';
 import { QUALITY_MENU, registerPlayerControls } from './player-controls';
-import { PLAYLIST_RETRIES, PLAYLIST_TIMEOUT_MS, QualityLevelList, plainError, withoutTokens } from './player-rules';
+import {
+  PLAYLIST_RETRIES,
+  PLAYLIST_TIMEOUT_MS,
+  QualityLevelList,
+  boundStreamStart,
+  isAdSdk,
+  plainError,
+  withoutTokens,
+} from './player-rules';
 
 /** What the player screens use of the web video player. */
 export interface Player {
@@ -83,6 +91,7 @@ export function createPlayer(element: HTMLVideoElement, settings: PlayerSettings
     controlBar: { children: controls },
   }) as unknown as Player;
   giveUpOnDeadStream(player);
+  giveUpOnStreamThatNeverStarts(player);
   keepErrorBeforeLoadStart(player);
   stopEngineOnDispose(player);
   return player;
@@ -171,6 +180,19 @@ function giveUpOnDeadStream(player: Player): void {
   });
 }
 
+/**
+ * A stream whose first playlist answers but whose renditions' playlists or segments
+ * all hang never fails in the engine (it tries the next quality, then all again):
+ * with no picture within the bound, the player shows its error, as for a first
+ * playlist that never answers.
+ */
+function giveUpOnStreamThatNeverStarts(player: Player): void {
+  const engine = player as Player & EngineAccess;
+  boundStreamStart(player, () => {
+    if (!engine.error()) engine.error({ code: 4 });
+  });
+}
+
 /** Adds the quality menu to the control bar before its last two children. */
 export function addQualityMenu(player: Player): void {
   player.controlBar.addChild(QUALITY_MENU, {}, player.controlBar.children().length - 2);
@@ -200,16 +222,23 @@ export function loadImaSdk(url = buildSettings.IMA_SDK_URL): Promise<boolean> {
   if (hasImaSdk()) return Promise.resolve(true);
   adSdk ??= new Promise<boolean>((resolve) => {
     const script = Object.assign(document.createElement('script'), { src: url, async: true });
+    let settled = false;
     const done = (loaded: boolean) => {
+      if (settled) return; // a load after the time-out
+      settled = true;
       clearTimeout(timer);
-      if (!loaded) adSdk = undefined; // the next player tries again
-      resolve(loaded && hasImaSdk());
+      // The next player tries again, also when page names hid the loaded SDK.
+      const there = loaded && hasImaSdk();
+      if (!there) {
+        script.remove();
+        adSdk = undefined;
+      }
+      resolve(there);
     };
     const timer = setTimeout(() => done(false), AD_SDK_TIMEOUT_MS);
     script.addEventListener('load', () => done(true));
     script.addEventListener('error', () => {
       console.error('The video-ad SDK could not be loaded');
-      script.remove();
       done(false);
     });
     document.head.appendChild(script);
@@ -217,6 +246,7 @@ export function loadImaSdk(url = buildSettings.IMA_SDK_URL): Promise<boolean> {
   return adSdk;
 }
 
+/** The SDK itself, not a page element that content named "google" or "ima". */
 export function hasImaSdk(): boolean {
-  return !!(window as { google?: { ima?: unknown } }).google?.ima;
+  return isAdSdk((window as { google?: { ima?: unknown } }).google?.ima);
 }
