@@ -11,6 +11,7 @@ import { AuthService } from '../core/services/auth.service';
 import { SegmentService } from '../core/services/segment.service';
 import { ShareService } from '../core/services/share.service';
 import { SubmenusService } from '../core/services/submenus.service';
+import { IdlePreloadingStrategy } from '../core/startup/idle-preloading.strategy';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { ToolbarComponent } from './toolbar.component';
@@ -26,6 +27,8 @@ function setUp(platform: PlatformKind = 'android') {
   const popovers: { component: unknown; componentProps?: Record<string, unknown>; cssClass?: unknown; translucent?: boolean }[] = [];
   const shared: string[] = [];
   let holdIdentify: Promise<void> | undefined;
+  let settleFirstScreen = () => {};
+  const firstScreenSettled = new Promise<void>((resolve) => (settleFirstScreen = resolve));
 
   TestBed.configureTestingModule({
     providers: [
@@ -47,6 +50,7 @@ function setUp(platform: PlatformKind = 'android') {
           },
         },
       },
+      { provide: IdlePreloadingStrategy, useValue: { firstScreenSettled: () => firstScreenSettled } },
       new FakePlatform(platform).provider(),
       { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
       {
@@ -89,6 +93,7 @@ function setUp(platform: PlatformKind = 'android') {
     shared,
     authentication,
     holdNextIdentify: (until: Promise<void>) => (holdIdentify = until),
+    settleFirstScreen: () => settleFirstScreen(),
     async navigate(address: string) {
       events.next(new NavigationEnd(1, address, address));
       await shell.lastNavigation;
@@ -132,6 +137,14 @@ describe('ToolbarComponent', () => {
       expect(log).toEqual(['identify', `page ${page}`]);
       expect(TestBed.inject(Title).getTitle()).toBe(page);
     });
+  });
+
+  it("makes the side menu's content only once the first screen has settled", async () => {
+    const { shell, navigate, settleFirstScreen } = setUp();
+    await navigate('/pages/home');
+    expect(shell.menuRows()).toBe(false);
+    settleFirstScreen();
+    await vi.waitFor(() => expect(shell.menuRows()).toBe(true));
   });
 
   it('shows no banner on a platform that is neither Android nor iOS', async () => {

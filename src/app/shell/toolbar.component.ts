@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, menu, shareSocial } from 'ionicons/icons';
-import { filter, scan, share } from 'rxjs';
+import { filter, first, scan, share } from 'rxjs';
 import { constants } from '../core/config/constants';
 import { getCountryConfig } from '../core/config/country-config';
 import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.models';
@@ -32,9 +32,8 @@ import { AuthService } from '../core/services/auth.service';
 import { SegmentService } from '../core/services/segment.service';
 import { ShareService, shareText } from '../core/services/share.service';
 import { SubmenusService } from '../core/services/submenus.service';
+import { IdlePreloadingStrategy } from '../core/startup/idle-preloading.strategy';
 import { BannerComponent } from './banner.component';
-import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
-import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import {
   NO_NAVIGATION,
   completeNavigation,
@@ -90,6 +89,7 @@ export class ToolbarComponent {
   private readonly submenusService = inject(SubmenusService);
   private readonly shareService = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly idlePreloading = inject(IdlePreloadingStrategy);
 
   readonly menuId = MENU_ID;
 
@@ -111,11 +111,17 @@ export class ToolbarComponent {
   /** What the frame shows, from the navigation, the published login and the side menu. */
   readonly header = computed(() => shellHeader(this.menu(), defineItems(this.navigation()), this.banner()));
 
+  /** Whether the side menu's content is made: once the first screen has settled, or when the menu first opens. */
+  readonly menuRows = signal(false);
+
   /** Settles when the analytics calls of the last navigation have ended; tests wait for it. */
   lastNavigation: Promise<void> = Promise.resolve();
 
   constructor() {
     this.setDefaultProperties();
+    this.navigations
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.idlePreloading.firstScreenSettled().then(() => this.menuRows.set(true)));
   }
 
   /** Window title and analytics of each completed navigation. */
@@ -159,9 +165,12 @@ export class ToolbarComponent {
     const { item } = this.header();
     if (!item) return;
     const list = await this.submenusService.selectSubmenuService(item);
+    // The pop-overs' code comes with their first use, not with the first screen.
     if (item.id === constants.LIVE_GAMES_ID) {
+      const { LiveGamesSubmenuComponent } = await import('./live-games-submenu.component');
       await this.createPopover(event, LiveGamesSubmenuComponent, list as LeagueEntry[]);
     } else if (item.id === constants.FEATURED_VIDEOS_ID) {
+      const { FeaturedVideosSubmenuComponent } = await import('./featured-videos-submenu.component');
       await this.createPopover(event, FeaturedVideosSubmenuComponent, list as CategoryHighlightEntry[]);
     }
   }
