@@ -41,8 +41,11 @@ test.describe('home', { tag: '@any-platform' }, () => {
     await openApp(page);
     await standins.waitFor((r) => r.path === NEWS, { service: 'news' });
     await expect(page.locator('ion-loading')).toBeVisible();
+    // The side menu's rows are not on the first screen: they come once its first load has ended.
+    await expect(page.locator('ion-menu ion-item')).toHaveCount(0);
     await expect(newsRows(page)).toHaveCount(10);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-menu ion-item').first()).toBeAttached();
 
     expect(await slides(page).evaluateAll((all) => all.map((slide) => slide.querySelector('img')?.getAttribute('src') ?? null))).toEqual([
       picture('noticia'),

@@ -84,7 +84,7 @@ test.describe("week's games", { tag: '@any-platform' }, () => {
     expect(viewed.properties).toMatchObject({ schedule_country: 'CR', schedule_date: week.text });
 
     await expect(rows(page)).toHaveCount(8);
-    const marks = (await page.locator('app-live-games .game-schedule ion-col:first-child').allTextContents()).map(
+    const marks = (await page.locator('app-live-games .game-schedule .game-status').allTextContents()).map(
       (text) => text.trim(),
     );
     expect(marks.filter((text) => text === 'VIVO')).toHaveLength(4);

@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstScreenFiles } from './preload-hints.mjs';
 
 /**
  * Initial files are what index.html runs or styles with and what those import statically;
@@ -44,6 +45,19 @@ export function sizeOf(browserDir, files) {
 
 export function initialJs(browserDir) {
   return sizeOf(browserDir, [...initialFiles(browserDir)].filter((file) => file.endsWith('.js')));
+}
+
+/**
+ * The JavaScript a first screen loads, as the browser fetches it: the initial files,
+ * every file index.html preloads, and the lazy files of the given screens (for the
+ * starter, its home page) with what they import statically.
+ */
+export function firstScreenJs(browserDir, selectors) {
+  const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const files = new Set([...initialFiles(browserDir)].filter((file) => file.endsWith('.js')));
+  for (const [, file] of index.matchAll(/rel="modulepreload" href="([^"]+\.js)"/g)) files.add(file);
+  for (const file of firstScreenFiles(browserDir, selectors)) files.add(file);
+  return { ...sizeOf(browserDir, files), files: files.size };
 }
 
 const version = (name) => JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')).version;

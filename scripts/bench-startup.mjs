@@ -1,7 +1,8 @@
 // Start-up part of the benchmark, taken alike of the app and of the starters with the
 // CPU slowed four times: the main thread's long-task time to the first screen's
 // content, the time to that content, total blocking time until the network is
-// quiet, and the depth of the chain of script loads before a given request.
+// quiet, the depth of the chain of script loads before a given request, and the
+// scripts requested before the content.
 const QUIET_MS = 1000;
 
 /** In the page before any script: long tasks, and a mark when the first screen's content is there. */
@@ -26,12 +27,15 @@ function followNetwork(session, isMarker) {
   const inFlight = new Set();
   let depthAtMarker;
   let maxDepth = 0;
+  let contentSeen = false;
+  let scriptsBeforeContent = 0;
   let lastChange = Date.now();
   session.on('Network.requestWillBeSent', ({ requestId, request, initiator, type }) => {
     inFlight.add(requestId);
     lastChange = Date.now();
     if (type === 'Document') level.set(request.url, 0);
     if (type === 'Script') {
+      if (!contentSeen) scriptsBeforeContent += 1;
       const parent = initiator.url ?? initiator.stack?.callFrames?.[0]?.url ?? initiator.stack?.parent?.callFrames?.[0]?.url;
       const depth = (level.get(parent) ?? 0) + 1;
       level.set(request.url, depth);
@@ -46,6 +50,8 @@ function followNetwork(session, isMarker) {
   session.on('Network.loadingFailed', done);
   return {
     depth: () => depthAtMarker ?? maxDepth,
+    /** Scripts requested until the content was seen (counting stops when this is called). */
+    scriptsBeforeContent: () => ((contentSeen = true), scriptsBeforeContent),
     async quiet() {
       for (;;) {
         if (inFlight.size === 0 && Date.now() - lastChange >= QUIET_MS) return;
@@ -71,6 +77,7 @@ export async function startupRun(browser, url, { contentCheck, isMarker }) {
   const started = Date.now();
   await page.goto(url);
   await page.waitForFunction(() => window.__benchStart.contentAt !== undefined, null, { timeout: 60_000 });
+  const scripts = network.scriptsBeforeContent();
   await network.quiet();
   const quietAt = Date.now() - started - QUIET_MS;
   const { tasks, contentAt } = await page.evaluate(() => window.__benchStart);
@@ -81,6 +88,7 @@ export async function startupRun(browser, url, { contentCheck, isMarker }) {
     content: contentAt,
     tbt: tasks.filter((task) => task.start < quietAt).reduce((sum, task) => sum + blocking(task), 0),
     depth: network.depth(),
+    scripts,
   };
 }
 

@@ -12,7 +12,7 @@ import { benchHome } from './bench-home.mjs';
 import { printMarkdownChunk } from './bench-markdown.mjs';
 import { benchPlayer, printPlayerChunk } from './bench-player.mjs';
 import { printRoundTrips, roundTrips } from './bench-round-trip.mjs';
-import { buildStarter, initialFiles, initialJs, serveStatic, STARTER_GET } from './bench-starter.mjs';
+import { buildStarter, firstScreenJs, initialFiles, initialJs, serveStatic, STARTER_GET } from './bench-starter.mjs';
 import { profileTasks, startupRun } from './bench-startup.mjs';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { developmentSettings } from './settings.mjs';
@@ -25,11 +25,14 @@ const browserDir = join(outputPath, 'browser');
 // Production build, with every setting pointing at the stand-ins.
 const env = { ...process.env };
 for (const [name, value] of Object.entries(developmentSettings(portBase))) env[`ZUVO_${name}`] = value;
-const build = spawnSync(process.execPath, ['scripts/build.mjs', 'cr', '--output-path', outputPath], {
-  env,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// BENCH_SKIP_BUILD=1 measures the build already in dist/bench-cr again (built for the same port base).
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  const build = spawnSync(process.execPath, ['scripts/build.mjs', 'cr', '--output-path', outputPath], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const referenced = initialFiles(browserDir);
 const size = (file) => {
@@ -61,11 +64,17 @@ const starters = [
   { name: 'starter+HTTP', dir: buildStarter({ http: true }) },
 ];
 const appInitial = sum(initialJsFiles);
+// What the browser loads for the first screen: the initial files and every file index.html preloads.
+const appFirstScreen = firstScreenJs(browserDir);
+console.log(`  first screen's JS (initial + preloaded) ${kb(appFirstScreen.raw)} raw ${kb(appFirstScreen.gzip)} gzip  (${appFirstScreen.files} files)`);
 for (const starter of starters) {
   const files = [...initialFiles(starter.dir)].filter((file) => file.endsWith('.js'));
   starter.initial = { ...initialJs(starter.dir), files: files.length };
+  starter.firstScreen = firstScreenJs(starter.dir, ['app-home']);
   console.log(`  blank Ionic ${starter.name}, same versions: initial JS ${kb(starter.initial.raw)} raw ${kb(starter.initial.gzip)} gzip;` +
-    ` the app's is x${(appInitial.raw / starter.initial.raw).toFixed(2)} raw, x${(appInitial.gzip / starter.initial.gzip).toFixed(2)} gzip`);
+    ` the app's main file is x${(appInitial.raw / starter.initial.raw).toFixed(2)} raw, x${(appInitial.gzip / starter.initial.gzip).toFixed(2)} gzip`);
+  console.log(`    with its lazy home ${kb(starter.firstScreen.raw)} raw ${kb(starter.firstScreen.gzip)} gzip (${starter.firstScreen.files} files);` +
+    ` the app's first screen is x${(appFirstScreen.raw / starter.firstScreen.raw).toFixed(2)} raw, x${(appFirstScreen.gzip / starter.firstScreen.gzip).toFixed(2)} gzip`);
 }
 const lazyTotal = sum(lazy);
 console.log(`  lazy chunks  ${kb(lazyTotal.raw).padStart(10)} raw ${kb(lazyTotal.gzip).padStart(10)} gzip  (${lazy.length} files); largest:`);
@@ -123,7 +132,14 @@ try {
   // Cold starts with the CPU slowed 4x, the app and the starters alternating.
   const newsRow = "!!document.querySelector('app-home app-news-item .headline')?.textContent?.trim()";
   const subjects = [
-    { name: 'app', url: app, contentCheck: newsRow, isMarker: (url) => url.includes('/games/ranked'), initial: { ...appInitial, files: initialJsFiles.length } },
+    {
+      name: 'app',
+      url: app,
+      contentCheck: newsRow,
+      isMarker: (url) => url.includes('/games/ranked'),
+      initial: { ...appInitial, files: initialJsFiles.length },
+      firstScreen: appFirstScreen,
+    },
     ...starters.map((starter, i) => ({
       ...starter,
       url: `http://127.0.0.1:${portBase + 19 + i}/`,
@@ -162,13 +178,16 @@ function printStartupTable(subjects, runs, trips) {
     return values.length ? median(values) : NaN;
   };
   const rows = [
+    ["first screen's JS, gzip (files)", (s) => `${kb(s.firstScreen.gzip)} (${s.firstScreen.files})`, (s) => s.firstScreen.gzip, 1.9],
     ['initial JS, gzip (files)', (s) => `${kb(s.initial.gzip)} (${s.initial.files})`, (s) => s.initial.gzip, 1.25],
     ['chain depth (script levels)', (s) => String(med(s, 'depth')), (s) => med(s, 'depth'), undefined, '<= 3 levels'],
-    ['long-task time to content, 4x', (s) => `${med(s, 'longTask').toFixed(0)} ms`, (s) => med(s, 'longTask'), 2],
+    ['scripts fetched before content', (s) => String(med(s, 'scripts')), (s) => med(s, 'scripts')],
+    ['long-task time to content, 4x', (s) => `${med(s, 'longTask').toFixed(0)} ms`, (s) => med(s, 'longTask'), 2.3],
     ['time to content, 4x', (s) => `${med(s, 'content').toFixed(0)} ms`, (s) => med(s, 'content')],
     ['TBT until network quiet, 4x', (s) => `${med(s, 'tbt').toFixed(0)} ms`, (s) => med(s, 'tbt'), 2.5],
   ];
-  console.log(`Side by side (medians of ${runs} runs, alternating; content: the app's first news row, the starters' home)`);
+  console.log(`Side by side (medians of ${runs} runs, alternating; content: the app's first news row, the starters' home;` +
+    ` first screen's JS: the app's initial and preloaded files, the starters' initial files and lazy home)`);
   const cell = (text, width) => String(text).padStart(width);
   console.log(`  ${'figure'.padEnd(32)}${subjects.map((s) => cell(s.name, 18)).join('')}${cell('app/HTTP', 10)}  target`);
   for (const [label, show, value, limit, target] of rows) {

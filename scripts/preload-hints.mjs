@@ -13,7 +13,7 @@ const STATIC_IMPORT = /(?:from|import)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
 const declares = (source, selector) => new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(source);
 
 /** The file that declares each selector, then what those import statically, less what index.html loads. */
-export function firstScreenFiles(browserDir) {
+export function firstScreenFiles(browserDir, selectors = FIRST_SCREEN_SELECTORS) {
   const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const scripts = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
   const sources = new Map(scripts.map((file) => [file, readFileSync(join(browserDir, file), 'utf8')]));
@@ -29,7 +29,7 @@ export function firstScreenFiles(browserDir) {
     }
   }
   const found = [];
-  for (const selector of FIRST_SCREEN_SELECTORS) {
+  for (const selector of selectors) {
     const root = scripts.find((file) => declares(sources.get(file), selector));
     if (!root) throw new Error(`no built file declares <${selector}>`);
     const pending = [root];

@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, RouterModule } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
@@ -12,16 +12,22 @@ import { NavigationHistoryService } from './core/services/analytics/navigation-h
 import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy';
 import { UpdateVersionPageModule } from './screens/update-version/update-version.module';
 
+/**
+ * Every area is preloaded, once the first screen has rendered and loaded and the browser is idle.
+ * No in-memory scrolling: the screens scroll inside their own content, never the window, so the
+ * router's store of window positions (one entry per navigation, never trimmed) would never be read.
+ */
+export const appRouter = provideRouter(routes, withPreloading(IdlePreloadingStrategy));
+
 @NgModule({
   imports: [
     BrowserModule,
-    // Every area is preloaded, once the first screen has rendered and loaded and the browser is idle.
-    RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy }),
     UpdateVersionPageModule,
     AppComponent,
   ],
   providers: [
     provideZonelessChangeDetection(),
+    appRouter,
     // The Android back key arrives as the document's backbutton event (tests fire it in a browser).
     // Dialog and pop-over parameters go through setInput, so that they reach signal inputs.
     provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),

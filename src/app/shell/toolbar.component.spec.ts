@@ -12,6 +12,7 @@ import { AuthService } from '../core/services/login/auth.service';
 import { SegmentService } from '../core/services/analytics/segment.service';
 import { ShareService } from '../core/services/content/share.service';
 import { SubmenusService } from '../core/services/content/submenus.service';
+import { IdlePreloadingStrategy } from '../core/startup/idle-preloading.strategy';
 import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
 import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import { ToolbarComponent } from './toolbar.component';
@@ -34,6 +35,8 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
   let holdIdentify: Promise<void> | undefined;
   /** The Android key, offered to the shell before the toolkit's navigation. */
   let pressBack: () => boolean = () => false;
+  let settleFirstScreen = () => {};
+  const firstScreenSettled = new Promise<void>((resolve) => (settleFirstScreen = resolve));
 
   TestBed.configureTestingModule({
     providers: [
@@ -60,6 +63,7 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
           },
         },
       },
+      { provide: IdlePreloadingStrategy, useValue: { firstScreenSettled: () => firstScreenSettled } },
       new FakePlatform(platform).provider(),
       { provide: HardwareBackService, useValue: { takeBack: (handler: () => boolean) => ((pressBack = handler), new Subscription()) } },
       { provide: ShareSheetService, useValue: { shareText: async (text: string) => (shared.push(text), true) } },
@@ -105,6 +109,7 @@ function setUp(platform: PlatformKind = 'android', { stackBeneath = true } = {})
     shared,
     authentication,
     holdNextIdentify: (until: Promise<void>) => (holdIdentify = until),
+    settleFirstScreen: () => settleFirstScreen(),
     async navigate(address: string) {
       events.next(new NavigationEnd(1, address, address));
       await shell.lastNavigation;
@@ -148,6 +153,14 @@ describe('ToolbarComponent', () => {
       expect(log).toEqual(['identify', `page ${page}`]);
       expect(TestBed.inject(Title).getTitle()).toBe(page);
     });
+  });
+
+  it("makes the side menu's content only once the first screen has settled", async () => {
+    const { shell, navigate, settleFirstScreen } = setUp();
+    await navigate('/pages/home');
+    expect(shell.menuRows()).toBe(false);
+    settleFirstScreen();
+    await vi.waitFor(() => expect(shell.menuRows()).toBe(true));
   });
 
   it('shows no banner on a platform that is neither Android nor iOS', async () => {

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -22,7 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, menu, shareSocial } from 'ionicons/icons';
-import { filter, scan, share } from 'rxjs';
+import { filter, first, scan, share } from 'rxjs';
 import { constants } from '../core/config/constants';
 import { getCountryConfig } from '../core/config/country-config';
 import { CategoryHighlightEntry, LeagueEntry } from '../core/models/content.models';
@@ -33,9 +33,8 @@ import { AuthService } from '../core/services/login/auth.service';
 import { SegmentService } from '../core/services/analytics/segment.service';
 import { ShareService, shareText } from '../core/services/content/share.service';
 import { SubmenusService } from '../core/services/content/submenus.service';
+import { IdlePreloadingStrategy } from '../core/startup/idle-preloading.strategy';
 import { BannerComponent } from './banner.component';
-import { FeaturedVideosSubmenuComponent } from './featured-videos-submenu.component';
-import { LiveGamesSubmenuComponent } from './live-games-submenu.component';
 import {
   NO_NAVIGATION,
   completeNavigation,
@@ -92,6 +91,7 @@ export class ToolbarComponent {
   private readonly shareService = inject(ShareService);
   private readonly hardwareBackService = inject(HardwareBackService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly idlePreloading = inject(IdlePreloadingStrategy);
 
   readonly menuId = MENU_ID;
 
@@ -117,6 +117,8 @@ export class ToolbarComponent {
   private menuState: 'closed' | 'opening' | 'open' = 'closed';
   /** A close came while the menu was opening. */
   private closeWhenOpen = false;
+  /** Whether the side menu's content is made: once the first screen has settled, or when the menu first opens. */
+  readonly menuRows = signal(false);
 
   /** Settles when the analytics calls of the last navigation have ended; tests wait for it. */
   lastNavigation: Promise<void> = Promise.resolve();
@@ -131,6 +133,9 @@ export class ToolbarComponent {
       return true;
     });
     this.destroyRef.onDestroy(() => key.unsubscribe());
+    this.navigations
+      .pipe(first(), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.idlePreloading.firstScreenSettled().then(() => this.menuRows.set(true)));
   }
 
   /** Window title and analytics of each completed navigation. */
@@ -199,9 +204,12 @@ export class ToolbarComponent {
     const { item } = this.header();
     if (!item) return;
     const list = await this.submenusService.selectSubmenuService(item);
+    // The pop-overs' code comes with their first use, not with the first screen.
     if (item.id === constants.LIVE_GAMES_ID) {
+      const { LiveGamesSubmenuComponent } = await import('./live-games-submenu.component');
       await this.createPopover(event, LiveGamesSubmenuComponent, list as LeagueEntry[]);
     } else if (item.id === constants.FEATURED_VIDEOS_ID) {
+      const { FeaturedVideosSubmenuComponent } = await import('./featured-videos-submenu.component');
       await this.createPopover(event, FeaturedVideosSubmenuComponent, list as CategoryHighlightEntry[]);
     }
   }

@@ -19,14 +19,16 @@ export class IdlePreloadingStrategy implements PreloadingStrategy {
   private idle: Promise<void> | undefined;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.afterFirstRenderAndIdle()).pipe(switchMap(() => load()));
+    return from(this.firstScreenSettled()).pipe(switchMap(() => load()));
   }
 
   /**
-   * The router asks only after a navigation has ended, so the next render is that
+   * Settles once the first screen has rendered, its first load has ended and the
+   * browser is idle; what that screen does not show can be made then. Asked only
+   * after a navigation has ended (as the router does), so the next render is that
    * screen's; its keys (home's "INITIAL") are pending from its creation on.
    */
-  private afterFirstRenderAndIdle(): Promise<void> {
+  firstScreenSettled(): Promise<void> {
     this.idle ??= new Promise<void>((resolve) => {
       afterNextRender(
         () => {

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { constants } from '../../config/constants';
 import { Authentication } from '../../models/authentication.models';
-import { PurchaseService } from './purchase.service';
+import { lazyService } from '../../helpers/lazy-service';
+import type { PurchaseService } from './purchase.service';
 import { SubscriptionStatusService } from '../login/subscription-status.service';
 import { ToastService } from '../requests/toast.service';
 import { VideoPlayerService } from './video-player.service';
@@ -14,7 +15,10 @@ const { LOGIN_TYPES, STATUS_VALUES, TOAST_MESSAGES } = constants;
 export class EntitlementService {
   private readonly subscriptionStatus = inject(SubscriptionStatusService);
   private readonly videoPlayerService = inject(VideoPlayerService);
-  private readonly purchaseService = inject(PurchaseService);
+  // The shop's hand-off and the login exchange behind it come with the first visit to the shop.
+  private readonly purchaseService = lazyService<PurchaseService>(inject(Injector), () =>
+    import('./purchase.service').then((m) => m.PurchaseService),
+  );
   private readonly toastService = inject(ToastService);
   private readonly navCtrl = inject(NavController);
 
@@ -68,7 +72,7 @@ export class EntitlementService {
    * (the login screen checks a new login as soon as it is published).
    */
   async startFlow(authentication?: Authentication): Promise<void> {
-    const handedBack = await this.purchaseService.openPPV(authentication);
+    const handedBack = await (await this.purchaseService()).openPPV(authentication);
     const checksBefore = this.checksStarted;
     // Delivers at most once, when the shop's visit ends.
     handedBack.subscribe((value) => {

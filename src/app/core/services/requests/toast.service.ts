@@ -1,14 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton } from '@ionic/angular';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { card, close, cloudOffline, globe, time } from 'ionicons/icons';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { lazyService } from '../../helpers/lazy-service';
 
 /** The icon that tells a toast's kind. */
 export type ToastKind = 'md-time' | 'md-globe' | 'card' | 'cloud-offline';
-
-// The toasts name their icons the way older icon sets did.
-addIcons({ 'md-time': time, 'md-globe': globe, card, 'cloud-offline': cloudOffline, 'md-close': close });
 
 /**
  * The one form shared by the playback and entitlement toasts: 3 s at the
@@ -16,12 +12,16 @@ addIcons({ 'md-time': time, 'md-globe': globe, card, 'cloud-offline': cloudOffli
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  // The toast's component and icons come with the first toast, not with the first screen.
+  private readonly toastController = lazyService<ToastController>(inject(Injector), () =>
+    import('./toast-controller').then((m) => m.ToastController),
+  );
 
   /** Presents the toast and hands it back; without a kind it has the close button only. */
   async show(message: string, kind?: ToastKind): Promise<HTMLIonToastElement> {
     const close: ToastButton = { icon: 'md-close', role: 'cancel' };
-    const toast = await this.toastController.create({
+    const toastController = await this.toastController();
+    const toast = await toastController.create({
       message,
       duration: 3000,
       position: 'bottom',

@@ -1,9 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NewsArticle } from '../../../core/models/content.models';
 import { SegmentService } from '../../../core/services/analytics/segment.service';
@@ -14,7 +11,7 @@ import { newsPicture } from './news-picture';
 /** One article of a news list: picture, date and headline; a tap opens the article. */
 @Component({
   selector: 'app-news-item',
-  imports: [DatePipe, IonItem, IonGrid, IonRow, IonCol, PictureDirective],
+  imports: [DatePipe, IonItem, PictureDirective],
   templateUrl: './news-item.component.html',
   styleUrl: './news-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

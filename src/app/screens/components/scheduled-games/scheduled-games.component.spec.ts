@@ -71,7 +71,7 @@ describe('ScheduledGamesComponent', () => {
       game('soon', { startDate: new Date(2030, 0, 5, 20, 5).toISOString(), endDate: new Date(2030, 0, 5, 22, 5).toISOString() }),
       game('undated', {}),
     ]);
-    expect(rows.map((row) => text(row.querySelector('.game-schedule ion-col')))).toEqual([
+    expect(rows.map((row) => text(row.querySelector('.game-schedule .game-status')))).toEqual([
       'VIVO',
       'REPLAY',
       '20:05 hs',

@@ -1,11 +1,8 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnChanges, inject, input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRow } from '@ionic/angular/ion-row';
 import { GameEntry, GameEvent } from '../../../core/models/content.models';
 import { entriesOf } from '../../../core/helpers/list-rows';
 import { LiveGamesService } from '../../../core/services/content/live-games.service';
@@ -16,7 +13,7 @@ import { PictureDirective } from '../picture/picture.directive';
 /** Tappable rows of games; a tap reports the game and starts its playback checks. */
 @Component({
   selector: 'app-scheduled-games',
-  imports: [DatePipe, ReadDatePipe, NgTemplateOutlet, IonList, IonItem, IonGrid, IonRow, IonCol, IonBadge, PictureDirective],
+  imports: [DatePipe, ReadDatePipe, NgTemplateOutlet, IonList, IonItem, IonBadge, PictureDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './scheduled-games.component.html',
   styleUrl: './scheduled-games.component.scss',
