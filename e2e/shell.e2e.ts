@@ -186,8 +186,8 @@ test.describe('pages shell', () => {
   test('a menu row tapped while the menu is still opening navigates, and the menu ends closed', { tag: '@any-platform' }, async ({ page }) => {
     await openApp(page);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // The rows are made once the first screen has settled; the tap needs one to land on.
-    await expect(page.locator('ion-menu ion-item', { hasText: 'NOTICIAS' })).toBeAttached();
+    // The menu's rows are made once the first screen has settled.
+    await expect(page.locator('ion-menu ion-item', { hasText: 'NOTICIAS' })).toHaveCount(1);
     // The tap lands as the opening animation starts: the menu's first close is ignored then.
     await page.evaluate(() => {
       const menu = document.querySelector('ion-menu')!;
