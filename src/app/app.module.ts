@@ -3,13 +3,13 @@ import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { ApiTokenInterceptor } from './core/interceptors/api-token.interceptor';
 import { RequestTimeoutInterceptor } from './core/interceptors/request-timeout.interceptor';
 import { NavigationHistoryService } from './core/services/analytics/navigation-history.service';
 import { IdlePreloadingStrategy } from './core/startup/idle-preloading.strategy';
+import { provideToolkit } from './core/startup/toolkit-providers';
 import { UpdateVersionPageModule } from './screens/update-version/update-version.module';
 
 /**
@@ -30,7 +30,7 @@ export const appRouter = provideRouter(routes, withPreloading(IdlePreloadingStra
     appRouter,
     // The Android back key arrives as the document's backbutton event (tests fire it in a browser).
     // Dialog and pop-over parameters go through setInput, so that they reach signal inputs.
-    provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true }),
+    provideToolkit({ hardwareBackButton: true, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ApiTokenInterceptor, multi: true },

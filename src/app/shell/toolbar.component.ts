@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Type, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, EnvironmentInjector, Type, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -19,7 +19,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, menu, shareSocial } from 'ionicons/icons';
 import { filter, first, scan, share } from 'rxjs';
@@ -44,6 +43,7 @@ import {
   shellHeader,
 } from './shell-header';
 import { describeError } from '../core/helpers/describe-error';
+import { lazyController } from '../core/helpers/lazy-service';
 
 const MENU_ID = 'pages-menu';
 
@@ -81,7 +81,10 @@ export class ToolbarComponent {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
-  private readonly popoverController = inject(PopoverController);
+  // The pop-over's overlay code comes with the first category tap.
+  private readonly popoverController = lazyController(inject(EnvironmentInjector), () =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
   private readonly titleService = inject(Title);
   private readonly platformService = inject(PlatformService);
   private readonly shareSheetService = inject(ShareSheetService);
@@ -215,7 +218,7 @@ export class ToolbarComponent {
   }
 
   async createPopover(event: Event, component: Type<unknown>, list: (LeagueEntry | CategoryHighlightEntry)[]): Promise<void> {
-    const popover = await this.popoverController.create({
+    const popover = await (await this.popoverController()).create({
       component,
       event,
       translucent: true,

@@ -1,3 +1,4 @@
+import { addHours, format } from 'date-fns';
 import { analyticsDateText, weekNumber } from './dates';
 
 describe('analytics dates', () => {
@@ -21,5 +22,16 @@ describe('analytics dates', () => {
     [undefined, ''],
   ])('%s is in week %s', (date, expected) => {
     expect(weekNumber(date)).toBe(expected);
+  });
+
+  it('writes what the locale-aware formatter writes, across year ends, leap days and every hour', () => {
+    // Every 7 hours from 2010 to 2031 meets each weekday, hour and year end.
+    const differing: string[] = [];
+    for (let date = new Date(2010, 0, 1); date.getFullYear() < 2031; date = addHours(date, 7)) {
+      const expected = `${format(date, 'ddMMyyyy-HH:mm')} ${format(date, 'ww')}`;
+      const actual = `${analyticsDateText(date)} ${weekNumber(date)}`;
+      if (actual !== expected) differing.push(`${date.toISOString()}: ${actual} against ${expected}`);
+    }
+    expect(differing).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { getWeek, isValid, lightFormat, parseISO } from 'date-fns';
 
 /**
  * The one reading of a date the app is served: ISO texts (content) in the
@@ -18,10 +18,13 @@ export function instantOf(value: unknown): number {
   return readDate(value)?.getTime() ?? NaN;
 }
 
-/** "DDMMYYYY-HH:mm" in local time; the empty text for a missing or unreadable date. */
+/**
+ * "DDMMYYYY-HH:mm" in local time; the empty text for a missing or unreadable date.
+ * `lightFormat` writes these tokens without a locale, which `format` would bring along.
+ */
 export function analyticsDateText(value: unknown): string {
   const date = readDate(value);
-  return date ? format(date, 'ddMMyyyy-HH:mm') : '';
+  return date ? lightFormat(date, 'ddMMyyyy-HH:mm') : '';
 }
 
 /**
@@ -30,5 +33,5 @@ export function analyticsDateText(value: unknown): string {
  */
 export function weekNumber(value: unknown): string {
   const date = readDate(value);
-  return date ? format(date, 'ww') : '';
+  return date ? String(getWeek(date)).padStart(2, '0') : '';
 }

@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import type { ToastButton, ToastOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { UrbanAirshipService } from '../services/push/urban-airship.service';
 import { VideoPlayerService } from '../services/access/video-player.service';
 import { UPDATE_DIALOG } from './update-dialog';
 import { describeError } from '../helpers/describe-error';
+import { lazyController } from '../helpers/lazy-service';
 
 addIcons({ 'close-circle': closeCircle });
 
@@ -53,7 +53,10 @@ export class InitialService {
   private readonly platformService = inject(PlatformService);
   private readonly networkWatchService = inject(NetworkWatchService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalController = inject(ModalController);
+  // The dialog's overlay code comes with the dialog, not with the first screen.
+  private readonly modalController = lazyController(inject(EnvironmentInjector), () =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   private readonly updateDialog = inject(UPDATE_DIALOG);
 
   private watchingNetwork = false;
@@ -119,7 +122,7 @@ export class InitialService {
 
   private async openUpdateDialog(landingData: VersionCheckResult): Promise<void> {
     const component = await this.updateDialog();
-    const modal = await this.modalController.create({ component, componentProps: { landingData } });
+    const modal = await (await this.modalController()).create({ component, componentProps: { landingData } });
     void modal.onDidDismiss().then(() => this.subscriptionNotifier());
     await modal.present();
   }

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { merge } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -37,7 +36,6 @@ import { articlesOf, entriesOf } from '../../core/helpers/list-rows';
     IonRefresherContent,
     IonList,
     IonListHeader,
-    IonItemDivider,
     BannerSliderComponent,
     ScheduledGamesComponent,
     NewsItemComponent,

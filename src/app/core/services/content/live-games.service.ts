@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { constants } from '../../config/constants';
 import { endpoints } from '../../config/endpoints';
@@ -90,7 +90,7 @@ export class LiveGamesService {
       isLive: scheduled && start.getTime() < now && now < end.getTime(),
       isReplay: scheduled && now > end.getTime(),
       isProgrammed: scheduled && now < start.getTime(),
-      time: scheduled ? format(start, 'HH:mm') + ' hs' : undefined,
+      time: scheduled ? lightFormat(start, 'HH:mm') + ' hs' : undefined,
       date: scheduled ? game.startDate : undefined,
       league: { leagueName: game.league?.fields?.name, leagueId: game.league?.fields?.id },
       id,
