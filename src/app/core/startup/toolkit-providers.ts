@@ -7,7 +7,9 @@ import { initialize } from '@ionic/core/components';
 /**
  * The toolkit's own providers but its dialog and pop-over controllers, whose
  * overlay code would otherwise ride along with the first screen: those two are
- * made where they are first used (`lazyController`).
+ * made where they are first used (`lazyController`). It follows the toolkit's
+ * `provideIonicAngular` (`@ionic/angular/provide`) provider for provider: compare
+ * the two on every upgrade of the toolkit.
  */
 export function provideToolkit(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
