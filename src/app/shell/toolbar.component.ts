@@ -179,6 +179,7 @@ export class ToolbarComponent {
 
   menuOpening(): void {
     this.menuState = 'opening';
+    this.menuRows.set(true);
   }
 
   menuOpened(): void {
